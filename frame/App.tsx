@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import CustomAlert from './overlays/CustomAlert';
+import RootNavigator from './navigation/RootNavigator';
+import { navigationRef } from './navigation/navigationRef';
+import { createConversationTable, getFileNameService } from './downloads/records';
+import { hideSplash, type LaunchContext } from './startup/appInformation';
+import { getPermissions, onNetworkChange, runLaunchChain, signInCheck } from './startup/launch';
+import { yearString } from './startup/yearString';
+import { SET_YEAR_STRING } from './store/actionTypes';
+import { useAppDispatch, useAppSelector } from './store';
+import type { RootState } from './store/types';
+import { isAndroid } from '../platform/flavour';
+import { network } from '../platform/netinfo';
+import { PaymentProvider } from '../platform/payments';
+import { SystemAlertHost } from '../platform/systemAlert';
+import { systemBars } from '../platform/systemBars';
+
+export const SPLASH_FALLBACK_MS = 5000;
+
+/** The app root: runs the start-up once per launch and draws the navigation with its overlays. */
+export default function App() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
+  const showLoginScreen = useAppSelector((state) => state.splashReducer.showLoginScreen);
+  const splashVisible = useAppSelector((state) => state.splashReducer.isVisible);
+  const orgId = useAppSelector((state) => state.activeOrgReducer.orgId);
+  const paymentKey = useAppSelector((state) => state.publishableKey.key);
+  const { token, isAuthenticated, userId } = useAppSelector((state) => state.authReducer);
+  const firstOrgId = useRef(orgId);
+  const launch = useRef({ finished: false });
+
+  useEffect(() => {
+    void getPermissions();
+    const fallback = setTimeout(() => {
+      if (!launch.current.finished) hideSplash(dispatch);
+    }, SPLASH_FALLBACK_MS);
+    dispatch({ type: SET_YEAR_STRING, payload: yearString() });
+    const unsubscribe = network.subscribe((state) => onNetworkChange(dispatch, state));
+    const ctx: LaunchContext & { dispatch: typeof dispatch } = {
+      dispatch,
+      getState: store.getState,
+      orgId: firstOrgId.current,
+      launch: launch.current,
+    };
+    void runLaunchChain(ctx);
+    // The load is queued before the table creation, as the database runs them in order.
+    void getFileNameService().catch(() => undefined);
+    void createConversationTable().catch(() => undefined);
+    return () => {
+      clearTimeout(fallback);
+      unsubscribe();
+    };
+  }, [dispatch, store]);
+
+  useEffect(() => {
+    void signInCheck(dispatch, { isAuthenticated, token, userId });
+    // Runs again only when somebody signs in or out, with the values of that render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isAuthenticated]);
+
+  useEffect(() => {
+    if (splashVisible) return;
+    if (isAndroid()) systemBars.setImmersive(false);
+    else systemBars.setStatusBarHidden(false);
+  }, [splashVisible]);
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={mobileTheme === 'DARK' ? DarkTheme : DefaultTheme}>
+      <PaymentProvider publishableKey={paymentKey}>
+        <CustomAlert />
+        {showLoginScreen !== null && <RootNavigator />}
+        <SystemAlertHost />
+      </PaymentProvider>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,61 @@
+// The one place that reads build settings. Expo inlines EXPO_PUBLIC_* values at build time, so each is
+// read by its full name. In a browser build the services default to the page's own origin (the stand-in
+// serves the app and the services together); elsewhere to a stand-in on this machine.
+import { page } from '../platform/page';
+
+const env = {
+  ENV: process.env.EXPO_PUBLIC_ENV,
+  PROD_HOST: process.env.EXPO_PUBLIC_PROD_SERVICE_HOST,
+  DEV_HOST: process.env.EXPO_PUBLIC_DEV_SERVICE_HOST,
+  SOCKET_PROD: process.env.EXPO_PUBLIC_SOCKET_URL_PROD,
+  SOCKET_DEV: process.env.EXPO_PUBLIC_SOCKET_URL_DEV,
+  MAKER_WEB_HOST: process.env.EXPO_PUBLIC_MAKER_WEB_HOST,
+  BIBLE_API_BASE: process.env.EXPO_PUBLIC_BIBLE_API_BASE,
+  BIBLE_API_KEY: process.env.EXPO_PUBLIC_BIBLE_API_KEY,
+  ORGANIZATION_ID: process.env.EXPO_PUBLIC_ORGANIZATION_ID,
+  FIREBASE_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
+  APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
+  STORE_LATEST_VERSION: process.env.EXPO_PUBLIC_STORE_LATEST_VERSION,
+  STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
+};
+
+const LOCAL_STANDIN = 'http://127.0.0.1:4010';
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? trimSlash(value.trim()) : fallback;
+}
+
+const origin = page.origin();
+const serviceOrigin = origin ?? LOCAL_STANDIN;
+
+function organizationId(): number | string {
+  // A browser build may be pointed at another demo organisation with ?org=ID, like a build setting.
+  const raw = page.query('org') ?? env.ORGANIZATION_ID ?? '101';
+  const asNumber = Number(raw);
+  return Number.isInteger(asNumber) && String(asNumber) === raw.trim() ? asNumber : raw;
+}
+
+export const config = {
+  /** The build environment; picks only the socket address and the video download base. */
+  env: pick(env.ENV, 'PROD'),
+  prodServiceHost: pick(env.PROD_HOST, serviceOrigin),
+  devServiceHost: pick(env.DEV_HOST, serviceOrigin),
+  socketUrlProd: pick(env.SOCKET_PROD, serviceOrigin),
+  socketUrlDev: pick(env.SOCKET_DEV, serviceOrigin),
+  makerWebHost: pick(env.MAKER_WEB_HOST, serviceOrigin + '/maker'),
+  bibleApiBase: pick(env.BIBLE_API_BASE, serviceOrigin + '/bible-api/v1/bibles'),
+  bibleApiKey: env.BIBLE_API_KEY ?? '',
+  organizationId: organizationId(),
+  firebaseSenderId: env.FIREBASE_SENDER_ID ?? '',
+  /** The installed version where the platform can't tell (the browser build). */
+  appVersion: pick(env.APP_VERSION, '1.0.0'),
+  /** The store-version answer in a browser: the latest published version and its store page. */
+  storeLatestVersion: pick(env.STORE_LATEST_VERSION, pick(env.APP_VERSION, '1.0.0')),
+  storeUrl: pick(env.STORE_URL, serviceOrigin + '/store/lumaret'),
+} as const;
+
+export type AppConfig = typeof config;

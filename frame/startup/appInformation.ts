@@ -1,0 +1,106 @@
+import type { Dispatch } from 'redux';
+import { adminClient, serviceMessage } from '../api/clients';
+import { appInfo } from '../api/urls';
+import { logError } from '../log';
+import { GET_BRANDING, SET_ALERT, SET_FETCHED, SET_SPLASH, SET_SPLASH_URL, SHOW_LOGIN_SCREEN } from '../store/actionTypes';
+import type { AppAction, RootState } from '../store/types';
+import { constants } from '../splash/constants';
+import { deviceType } from '../../platform/flavour';
+import { device } from '../../platform/device';
+import { nativeSplash } from '../../platform/nativeSplash';
+
+export const APP_INFO_KINDS = {
+  APP_LAUNCHES: 'APP_LAUNCHES',
+  APP_DOWNLOAD: 'APP_DOWNLOAD',
+  APP_IMPRESSION: 'APP_IMPRESSION',
+} as const;
+export type AppInfoKind = keyof typeof APP_INFO_KINDS;
+
+export const APP_INFO_FAILED_MESSAGE = 'The app could not reach its service. Check your connection and try again.';
+
+/** What the start-up shares between its steps. */
+export interface LaunchContext {
+  dispatch: Dispatch<AppAction>;
+  getState: () => RootState;
+  /** The organisation as the root read it at its first render. */
+  orgId: number | string;
+  /** Set once an app-info call has been answered or has failed. */
+  launch: { finished: boolean };
+}
+
+export function hideSplash(dispatch: Dispatch<AppAction>): void {
+  void nativeSplash.hide();
+  dispatch({ type: SET_SPLASH, payload: false });
+}
+
+const textOrNull = (value: unknown) => (typeof value === 'string' || value === null ? value : undefined);
+
+/** The four branding fields of the answer; a field of the wrong type is left out rather than stored. */
+function brandingFlags(data: Record<string, unknown>): Record<string, string | null> {
+  const flags: Record<string, string | null> = {};
+  for (const field of ['isWhiteLabel', 'privacyPolicy', 'supportUrl', 'termsOfUse']) {
+    const value = textOrNull(data[field]);
+    if (value !== undefined) flags[field] = value;
+  }
+  return flags;
+}
+
+/** Posts a launch record; its answer decides sign-in first, white label, policy links and the splash video. */
+export async function appInformation(kind: AppInfoKind, ctx: LaunchContext): Promise<void> {
+  const { dispatch } = ctx;
+  try {
+    const body = {
+      appInfoType: kind,
+      appVersion: device.getVersion(),
+      deviceId: await device.getUniqueId(),
+      deviceType: deviceType(),
+    };
+    const answer = await adminClient.post(`${appInfo}?organizationId=${encodeURIComponent(String(ctx.orgId))}`, body);
+    const data: unknown = answer.data?.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('The app-info answer holds no record');
+    const record = data as Record<string, unknown>;
+    dispatch({ type: GET_BRANDING, payload: brandingFlags(record) });
+    dispatch({ type: SHOW_LOGIN_SCREEN, payload: record.isLogin === 'true' });
+    const splashUrl = record.splashScreenContentUrl;
+    if (typeof splashUrl !== 'string' || splashUrl === '') {
+      setTimeout(async () => {
+        await nativeSplash.hide();
+        dispatch({ type: SET_SPLASH, payload: false });
+      }, constants.duration - 3000);
+    } else {
+      dispatch({ type: SET_SPLASH_URL, payload: splashUrl });
+      dispatch({ type: SET_FETCHED, payload: true });
+    }
+    ctx.launch.finished = true;
+  } catch (err) {
+    logError('appInformation', err);
+    hideSplash(dispatch);
+    ctx.launch.finished = true;
+    // Without this answer the navigator would never mount: offer a retry, or go on without sign-in first.
+    if (kind === APP_INFO_KINDS.APP_LAUNCHES && ctx.getState().splashReducer.showLoginScreen === null && !ctx.getState().alertReducer.showAlert) {
+      const hide = () => dispatch({ type: SET_ALERT, payload: { setShowAlert: false } });
+      dispatch({
+        type: SET_ALERT,
+        payload: {
+          setShowAlert: true,
+          data: {
+            title: 'Connection problem',
+            message: serviceMessage(err) ?? APP_INFO_FAILED_MESSAGE,
+            showConfirmButton: true,
+            confirmText: 'Try again',
+            onConfirmPressed: () => {
+              hide();
+              void appInformation(APP_INFO_KINDS.APP_LAUNCHES, ctx);
+            },
+            showCancelButton: true,
+            cancelText: 'Continue',
+            onCancelPressed: () => {
+              hide();
+              dispatch({ type: SHOW_LOGIN_SCREEN, payload: false });
+            },
+          },
+        },
+      });
+    }
+  }
+}

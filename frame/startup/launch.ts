@@ -1,0 +1,99 @@
+import type { Dispatch } from 'redux';
+import { checkToken, getUserDetails, refreshToken } from '../auth/actions';
+import { logError } from '../log';
+import { LOGOUT, SET_NOINTERNET_MODAL } from '../store/actionTypes';
+import type { AppDispatch } from '../store';
+import type { AppAction } from '../store/types';
+import { appExit } from '../../platform/exitApp';
+import { fileSystem } from '../../platform/fs';
+import { kv } from '../../platform/kv';
+import type { NetworkState } from '../../platform/netinfo/types';
+import { permissions } from '../../platform/permissions';
+import { isAndroid } from '../../platform/flavour';
+import { APP_INFO_KINDS, appInformation, type LaunchContext } from './appInformation';
+import { getBranding } from './branding';
+import { checkUpdateNeeded } from './forcedUpdate';
+import { openSocket } from './socket';
+
+export const BIBLE_DATA_KEY = 'bibleData';
+export const LAUNCH_COUNT_KEY = 'launchCount';
+export const DOWNLOAD_FOLDERS = ['/.LumaretDownloads/', '/.Decrypted/'] as const;
+
+/** Android asks for the notification permission, then the phone-state one; answers don't matter. */
+export async function getPermissions(): Promise<void> {
+  if (!isAndroid()) return;
+  try {
+    await pushNoticationPermission();
+    await permissions.requestAndroid('READ_PHONE_STATE');
+  } catch (err) {
+    logError('getPermissions', err);
+  }
+}
+
+export async function pushNoticationPermission(): Promise<void> {
+  await permissions.requestAndroid('POST_NOTIFICATIONS');
+}
+
+export function onNetworkChange(dispatch: Dispatch<AppAction>, state: NetworkState): void {
+  if (state.isConnected === true) dispatch({ type: SET_NOINTERNET_MODAL, payload: false });
+  else if (state.isConnected === false) dispatch({ type: SET_NOINTERNET_MODAL, payload: true });
+}
+
+export async function gettingBibleData(): Promise<void> {
+  if ((await kv.getItem(BIBLE_DATA_KEY)) === null) void kv.setItem(BIBLE_DATA_KEY, JSON.stringify([])).catch(() => undefined);
+}
+
+export async function makeDownloadsFolder(): Promise<void> {
+  for (const folder of DOWNLOAD_FOLDERS) {
+    try {
+      await fileSystem.makeDownloadFolder(folder);
+    } catch {
+      // An existing folder or a refused one changes nothing for the start-up.
+    }
+  }
+}
+
+/** The first launch of an installation also posts a download record and makes the download folders. */
+export async function appDownloadCount(ctx: LaunchContext): Promise<void> {
+  if ((await kv.getItem(LAUNCH_COUNT_KEY)) !== null) return;
+  void appInformation(APP_INFO_KINDS.APP_DOWNLOAD, ctx);
+  void kv.setItem(LAUNCH_COUNT_KEY, JSON.stringify(true)).catch(() => undefined);
+  await makeDownloadsFolder();
+}
+
+/** Branding, launch record, first-launch steps, forced-update check and socket, one after the other. */
+export async function runLaunchChain(ctx: LaunchContext & { dispatch: AppDispatch }): Promise<void> {
+  try {
+    await ctx.dispatch(getBranding(() => appExit.exitApp()));
+    await appInformation(APP_INFO_KINDS.APP_LAUNCHES, ctx);
+    await gettingBibleData();
+    await appDownloadCount(ctx);
+    // The minimum version as the branding read just stored it, so a raised minimum applies at once.
+    const minVersion = ctx.getState().brandingReducer.brandingData.minAppVerison;
+    await checkUpdateNeeded(typeof minVersion === 'string' ? minVersion : null, ctx.dispatch);
+    openSocket(ctx.dispatch);
+  } catch (err) {
+    logError('launch', err);
+  }
+}
+
+/**
+ * A restored or new sign-in is checked with the service, then the contact record and a fresh token are
+ * loaded. A token the service refuses signs the user out; a service that can't be reached keeps the sign-in.
+ */
+export async function signInCheck(
+  dispatch: AppDispatch,
+  auth: { isAuthenticated: boolean; token: string | null; userId: number | string | null },
+): Promise<void> {
+  if (!auth.isAuthenticated || !auth.token) {
+    dispatch({ type: LOGOUT });
+    return;
+  }
+  const verdict = await checkToken(auth.token);
+  if (verdict === 'valid') {
+    if (auth.userId !== null) void dispatch(getUserDetails(auth.token, auth.userId));
+    void dispatch(refreshToken(auth.token));
+  } else if (verdict === 'refused') {
+    dispatch({ type: LOGOUT });
+  }
+}

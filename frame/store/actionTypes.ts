@@ -1,0 +1,59 @@
+// Action types of the store. Some values differ from their names; those values are what other builds
+// and saved logs know, so they stay exactly as they are.
+
+export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
+export const LOGIN_FAILED = 'LOGIN_FAILED';
+export const UPDATE_ERROR_TEXT = 'UPDATE_ERROR_TEXT';
+export const UPDATE_TOKEN = 'UPDATE_TOKEN';
+export const GET_USER_DETAILS = 'GET_USER_DATAILS';
+export const UPDATE_USER_DETAILS = 'UPDATE_USER_DETAILS';
+/** Declared only: nothing dispatches or handles it. */
+export const GET_USER_ADDITIONAL_DETAILS = 'GET_USER_ADDITIONAL_DETAILS';
+export const GET_IS_ADMIN = 'GET_IS_ADMIN';
+export const GET_USER_GIVING_CARDS = 'GET_USER_GIVING_CARDS';
+export const SET_LIVE_ENABLED = 'SET_LIVE_ENABLED';
+export const LOGOUT = 'LOGOUT';
+
+export const GET_BRANDING = 'GET_BRANDING';
+export const STORE_DOWNLOADS = 'STORE_DOWNLOADS';
+
+export const GET_REMOTE_MESSAGE = 'GET_REMOTE_MESSAGE';
+export const GET_ISLAUCHEDFROMNOTIFICATION = 'GET_ISLAUCHEDFROMNOTIFICATION';
+
+export const UPDATE_CAST_URL = 'UPDATE_CAST_URL';
+export const UPDATE_CAST_CLIENT = 'UPDATE_CAST_CLIENT';
+
+export const SET_EPUB_THEME = 'SET_EPUB_THEME';
+export const SET_EPUB_FONTSIZE = 'SET_EPUB_FONTSIZE';
+export const SET_EPUB_FONTFACE = 'SET_EPUB_FONTFACE';
+export const RESET_EPUB = 'RESET_EPUB';
+
+export const SET_SPLASH = 'SET_SPLASH';
+export const SET_SPLASH_URL = 'SET_SPLASH_URL';
+export const SET_FETCHED = 'SET_FETCHED';
+export const SHOW_LOGIN_SCREEN = 'SHOW_LOGIN_SCREEN';
+
+export const SET_ACCESS_MODAL_IOS = 'Set access modal ios';
+export const SET_NOINTERNET_MODAL = 'SET_NOINTERNET_MODAL';
+export const SET_ALERT = 'SET_ALERT';
+
+export const CHANGE_ORG = 'CHANGE_ORG';
+export const CHANGE_ENV = 'CHANGE_ENV';
+export const SET_PUBLISHED_KEY = 'SET_PUBLISHED_KEY';
+export const SET_YEAR_STRING = 'SET_YEAR_STRING';
+export const SET_SOCKET = 'SET_SOCKET';
+
+/** Action types of the Bible reader. */
+export const BIBLE_TYPES = {
+  SET_SELECTED_BIBLE: 'SET_SELECTED_BIBLE',
+  SET_SELECTED_ABB: 'SET_SELECTED_ABB',
+  SET_CURRENT_BOOKNAME: 'SET_CURRENT_BOOK_NAME',
+  SET_CURRENT_BOOKID: 'SET_CURRENT_BOOKID',
+  SET_CURRENT_CHAPTER_ID: 'SET_CHAPTER_ID',
+  SET_ACTIVE_INDEX: 'SET_ACTIVE_INDEX',
+  SET_ACTIVE_INDEX_CH: 'SET_ACTIVE_INDEX_CHAPTER',
+  SET_BOOKS: 'SET_BOOKS',
+  SET_BOOK_VERSIONS: 'SET_BOOKS_VERSIONS',
+  LIST_OF_CHAPTERS: 'LIST_OF_CHAPTERS',
+  SET_CHAPTERS: 'SET_CHAPTERS',
+} as const;

@@ -1,0 +1,64 @@
+import { BIBLE_TYPES } from '../actionTypes';
+import { defaultBooksVersions } from '../defaults';
+import type { AppAction, BibleCache, BibleState, BibleVersion } from '../types';
+
+export const initialBibleState: BibleState = {
+  selectedVersion: '06125adad2d5898a-01',
+  selectedVersionAbb: 'ASV',
+  currentBookName: 'Genesis',
+  currentBookId: 'GEN',
+  currentChapterId: 'GEN.1',
+  activeBookIndex: 0,
+  activeIndex: 1,
+  BooksVersions: defaultBooksVersions,
+  Books: {},
+  chapters: {},
+  listOfChapter: {},
+};
+
+/** Replaces one entry under `label`, then `key`, keeping every other entry of both levels. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function fileUnder(cache: BibleCache, label: string, key: string, value: unknown): BibleCache {
+  return { ...cache, [label]: { ...cache[label], [key]: value } };
+}
+
+export function bibleReducer(state: BibleState = initialBibleState, action: AppAction): BibleState {
+  const label = state.selectedVersionAbb;
+  switch (action.type) {
+    case BIBLE_TYPES.SET_SELECTED_BIBLE:
+      return { ...state, selectedVersion: action.payload as string };
+    case BIBLE_TYPES.SET_SELECTED_ABB:
+      return { ...state, selectedVersionAbb: action.payload as string };
+    case BIBLE_TYPES.SET_CURRENT_BOOKNAME:
+      return { ...state, currentBookName: action.payload as string };
+    case BIBLE_TYPES.SET_CURRENT_BOOKID:
+      return { ...state, currentBookId: action.payload as string };
+    case BIBLE_TYPES.SET_CURRENT_CHAPTER_ID:
+      return { ...state, currentChapterId: action.payload as string };
+    case BIBLE_TYPES.SET_ACTIVE_INDEX:
+      return { ...state, activeBookIndex: action.payload as number };
+    case BIBLE_TYPES.SET_ACTIVE_INDEX_CH:
+      return { ...state, activeIndex: action.payload as number };
+    case BIBLE_TYPES.SET_BOOKS: {
+      const payload = action.payload;
+      if (!isRecord(payload)) return state;
+      return { ...state, Books: fileUnder(state.Books, label, String(payload.selectedVersion), payload.data) };
+    }
+    case BIBLE_TYPES.SET_BOOK_VERSIONS:
+      return { ...state, BooksVersions: action.payload as BibleVersion[] };
+    case BIBLE_TYPES.LIST_OF_CHAPTERS: {
+      const payload = action.payload;
+      if (!isRecord(payload)) return state;
+      return { ...state, listOfChapter: fileUnder(state.listOfChapter, label, String(payload.bookId), payload) };
+    }
+    case BIBLE_TYPES.SET_CHAPTERS: {
+      const payload = action.payload;
+      if (!isRecord(payload)) return state;
+      return { ...state, chapters: fileUnder(state.chapters, label, String(payload.bookId), payload) };
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,1 @@
+export { exitCount, resetClosed } from './closed';

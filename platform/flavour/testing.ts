@@ -1,0 +1,1 @@
+export { setTestFlavour } from './state';

@@ -1,0 +1,1 @@
+export const folders = new Set<string>();

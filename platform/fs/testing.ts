@@ -1,0 +1,6 @@
+import { folders } from './memory';
+
+export const madeFolders = (): string[] => [...folders].sort();
+export function resetFolders(): void {
+  folders.clear();
+}

@@ -1,0 +1,1 @@
+export const splashRecord = { hides: 0 };

@@ -1,0 +1,11 @@
+import NetInfo from '@react-native-community/netinfo';
+import type { NetworkState, NetworkWatch } from './types';
+
+export const network = {
+  subscribe: (listener: (state: NetworkState) => void) =>
+    NetInfo.addEventListener((state) => listener({ isConnected: state.isConnected })),
+  fetch: async () => {
+    const state = await NetInfo.fetch();
+    return { isConnected: state.isConnected };
+  },
+} satisfies NetworkWatch;

@@ -1,0 +1,3 @@
+import type { AndroidPermission } from './types';
+
+export const permissionRequests: AndroidPermission[] = [];

@@ -1,0 +1,6 @@
+import { permissionRequests } from './record';
+
+export const requestedPermissions = () => [...permissionRequests];
+export function resetPermissions(): void {
+  permissionRequests.length = 0;
+}

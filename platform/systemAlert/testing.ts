@@ -1,0 +1,1 @@
+export { shownAlerts, resetAlerts } from './queue';

@@ -1,0 +1,143 @@
+'use strict';
+
+// The admin service's account routes: contact record, roles, device and push registrations,
+// notification groups and stored giving cards.
+
+const { ServiceError } = require('../lib/reply.cjs');
+const { ADMIN, IMAGE, orgFromQuery, requireObjectBody, requireTextFields, isText } = require('../lib/common.cjs');
+const { requireUser, optionalUser } = require('../lib/auth.cjs');
+
+const BASIC_INFO_FIELDS = ['firstName', 'lastName', 'email', 'mobileNumber'];
+const ADDRESS_FIELDS = ['addressLine1', 'city', 'state', 'postalCode'];
+
+function logoPath(origin, logoId) {
+  return logoId == null ? null : `${origin}${IMAGE}/upload/load/${encodeURIComponent(logoId)}`;
+}
+
+function contactRecord(ctx, user) {
+  const org = ctx.state.orgs.get(String(user.orgId));
+  const contact = user.contact;
+  return {
+    id: user.id,
+    basicInfo: { ...contact.basicInfo },
+    logo: { path: logoPath(ctx.origin, contact.logoId) },
+    logoId: contact.logoId ?? null,
+    mailingAddress: { ...contact.mailingAddress },
+    liveStreamEnabled: org.liveStreamEnabled === true,
+    vastTagEnabled: contact.vastTagEnabled === true,
+  };
+}
+
+// Only the token's own user may read or change a contact record.
+function ownUser(ctx) {
+  const { user } = requireUser(ctx);
+  if (String(user.id) !== ctx.params.id) throw new ServiceError(403, 'Access denied');
+  return user;
+}
+
+function copyTextFields(target, source, names, label) {
+  if (source === undefined) return;
+  if (!source || typeof source !== 'object' || Array.isArray(source)) throw new ServiceError(400, `${label} must be an object`);
+  for (const name of names) {
+    if (!(name in source)) continue;
+    const value = source[name];
+    if (value !== null && typeof value !== 'string') throw new ServiceError(400, `${label}.${name} must be text`);
+    target[name] = value;
+  }
+}
+
+function getContact(ctx) {
+  return contactRecord(ctx, ownUser(ctx));
+}
+
+function updateContact(ctx) {
+  const user = ownUser(ctx);
+  const body = requireObjectBody(ctx);
+  // Validate into a copy so a refused update leaves the stored record as it was.
+  const next = structuredClone(user.contact);
+  copyTextFields(next.basicInfo, body.basicInfo, BASIC_INFO_FIELDS, 'basicInfo');
+  copyTextFields(next.mailingAddress, body.mailingAddress, ADDRESS_FIELDS, 'mailingAddress');
+  if ('logoId' in body) {
+    if (body.logoId !== null && !Number.isInteger(body.logoId)) throw new ServiceError(400, 'logoId must be a number');
+    next.logoId = body.logoId;
+  }
+  user.contact = next;
+  return contactRecord(ctx, user);
+}
+
+// Open to guests by contract; a caller that does send a token may read only its own record.
+function getUserRoles(ctx) {
+  const caller = optionalUser(ctx);
+  const user = [...ctx.state.users.values()].find((u) => String(u.id) === ctx.params.id);
+  if (caller && caller !== user) throw new ServiceError(403, 'Access denied');
+  if (!user) throw new ServiceError(404, 'User not found');
+  return { id: user.id, email: user.email, roles: user.roles.map((name) => ({ name })) };
+}
+
+function saveDeviceLogin(ctx) {
+  const { user } = requireUser(ctx);
+  const body = requireObjectBody(ctx);
+  requireTextFields(body, ['appVersion', 'deviceId', 'deviceOS', 'deviceType']);
+  const { appVersion, deviceId, deviceModel = null, deviceOS, deviceType } = body;
+  ctx.state.deviceLogins.push({ userId: user.id, appVersion, deviceId, deviceModel, deviceOS, deviceType, at: Date.now() });
+  return true;
+}
+
+// Open to guests by contract. With a token, the device is bound to the token's user, whatever
+// the body names.
+function savePushDevice(ctx) {
+  const caller = optionalUser(ctx);
+  const body = requireObjectBody(ctx);
+  requireTextFields(body, ['deviceToken', 'deviceType', 'deviceUniqueKey']);
+  const userId = caller ? caller.id : Number(body.userId);
+  if (!ctx.state.users.has(userId)) throw new ServiceError(400, 'Unknown user');
+  const { deviceToken, deviceType, deviceUniqueKey } = body;
+  ctx.state.pushDevices.push({ userId, deviceToken, deviceType, deviceUniqueKey, at: Date.now() });
+  return true;
+}
+
+function groupsWithoutLogin(ctx) {
+  const org = orgFromQuery(ctx);
+  return (org.notificationGroups || []).map(({ id, name }) => ({ id, name }));
+}
+
+function subscribe(ctx) {
+  const body = requireObjectBody(ctx);
+  const org = ctx.state.orgs.get(String(body.organizationId ?? ''));
+  if (!org) throw new ServiceError(404, 'Organization not found');
+  const group = (org.notificationGroups || []).find((g) => String(g.id) === String(body.groupId));
+  if (!group) throw new ServiceError(400, 'Unknown notification group');
+  if (typeof body.subscribe !== 'boolean') throw new ServiceError(400, 'subscribe must be true or false');
+  if (!isText(body.tokens) || !isText(body.deviceUniqueKey)) throw new ServiceError(400, 'tokens and deviceUniqueKey are required');
+  ctx.state.subscriptions.push({
+    organizationId: org.id,
+    groupId: group.id,
+    subscribe: body.subscribe,
+    tokens: body.tokens,
+    deviceType: body.deviceType ?? null,
+    deviceUniqueKey: body.deviceUniqueKey,
+    at: Date.now(),
+  });
+  return true;
+}
+
+// Stored cards as the card provider keeps them: never more of the number than the last four digits.
+function mobileCardDetails(ctx) {
+  const { user } = requireUser(ctx);
+  const cards = user.cards || [];
+  if (cards.length === 0) return {};
+  return { cardDetails: { cards: cards.map((card) => ({ ...card })) } };
+}
+
+function register(router) {
+  router.get(ADMIN + '/contact/:id', getContact);
+  router.put(ADMIN + '/contact/:id', updateContact);
+  router.get(ADMIN + '/user/:id', getUserRoles);
+  router.post(ADMIN + '/device/userDeviceInfo', saveDeviceLogin);
+  router.post(ADMIN + '/pushNotification/userDeviceDetails', savePushDevice);
+  router.get(ADMIN + '/notification/withoutLogin', groupsWithoutLogin);
+  router.post(ADMIN + '/pushNotification/subscribe', subscribe);
+  router.get(ADMIN + '/usersubScription/mobileCardDetails', mobileCardDetails);
+}
+
+module.exports = { register };

@@ -1,0 +1,82 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Server as SocketServer } from 'socket.io';
+
+export interface StandinOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Loopback only: 127.x.x.x, localhost or ::1. */
+  host?: string;
+  /** Folder of the web build to serve, e.g. 'dist'. */
+  webRoot?: string | null;
+  /** Enables the /__standin/... control routes. */
+  testControls?: boolean;
+  tokenTtlMs?: number;
+  /** Folder holding organizations/*.json; the bundled demo data by default. */
+  dataDir?: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  /** The request target as received: query included, slashes not collapsed. */
+  url: string;
+  /** The pathname with repeated slashes collapsed. */
+  path: string;
+  query: Record<string, string>;
+  /** Lower-case names. */
+  headers: IncomingHttpHeaders;
+  /** Parsed JSON, or the raw text, or null. */
+  body: unknown;
+  at: number;
+}
+
+export interface FailureRule {
+  method?: string;
+  /** Collapsed pathname, exact match. */
+  path: string;
+  /** Every given parameter must match. */
+  query?: Record<string, string | number>;
+  /** Answer with this status and {data: null, message} (or body); 500 when no effect is named. */
+  status?: number;
+  message?: string;
+  body?: unknown;
+  /** Answer (normally, or with status) after this delay. */
+  delayMs?: number;
+  /** Destroy the connection without an answer. */
+  drop?: boolean;
+  /** Apply this many times, then expire; unlimited by default. */
+  times?: number;
+}
+
+export interface SocketEvent {
+  event: string;
+  args: unknown[];
+  at: number;
+  socketId: string;
+}
+
+export interface StandinState {
+  orgs: Map<string, Record<string, any>>;
+  users: Map<number, Record<string, any>>;
+  tokens: Map<string, { userId: number; expiresAt: number }>;
+  deviceLogins: Record<string, unknown>[];
+  pushDevices: Record<string, unknown>[];
+  subscriptions: Record<string, unknown>[];
+}
+
+export interface Standin {
+  port: number;
+  /** 'http://127.0.0.1:PORT', no trailing slash. */
+  url: string;
+  close(): Promise<void>;
+  /** Live log of service calls (control routes and web files are not logged). */
+  requests: LoggedRequest[];
+  fail(rule: FailureRule): unknown;
+  clearFailures(): void;
+  /** Clears the log, failures and socket events, and rebuilds the state from the data. */
+  reset(): void;
+  io: SocketServer;
+  socketEvents: SocketEvent[];
+  readonly state: StandinState;
+}
+
+export function startStandin(options?: StandinOptions): Promise<Standin>;
