@@ -66,7 +66,9 @@ describe('app root', () => {
     resetSocketForTests();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // Requests still on their way (the first launch's second record) finish before the stand-in stops.
+    await settle(150);
     jest.useRealTimers();
     resetSocketForTests();
   });
@@ -112,7 +114,8 @@ describe('app root', () => {
     });
 
     it('falls back to hiding the splash after 5000 ms when the launch record is not answered', async () => {
-      standin().fail({ method: 'POST', path: `${ADMIN}/appInfo/saveAppInfo`, delayMs: 600000 });
+      // The stand-in runs in this process, so its delay follows the fake clock too.
+      standin().fail({ method: 'POST', path: `${ADMIN}/appInfo/saveAppInfo`, delayMs: 6000, times: 1 });
       const { store, unmount } = await launch();
       await settle();
       await act(async () => {
@@ -124,6 +127,10 @@ describe('app root', () => {
       });
       expect(store.getState().splashReducer.isVisible).toBe(false);
       expect(store.getState().splashReducer.showLoginScreen).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      await until(() => store.getState().splashReducer.showLoginScreen === false, 'the late answer');
       unmount();
     });
 
@@ -313,5 +320,4 @@ describe('app root', () => {
       unmount();
     });
   });
-
 });

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import CustomAlert from './overlays/CustomAlert';
+import IOSAccessModal from './overlays/IOSAccessModal';
+import NoInternet from './overlays/NoInternet';
 import RootNavigator from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { createConversationTable, getFileNameService } from './downloads/records';
@@ -70,6 +72,8 @@ export default function App() {
   return (
     <NavigationContainer ref={navigationRef} theme={mobileTheme === 'DARK' ? DarkTheme : DefaultTheme}>
       <PaymentProvider publishableKey={paymentKey}>
+        <IOSAccessModal />
+        <NoInternet />
         <CustomAlert />
         {showLoginScreen !== null && <RootNavigator />}
         <SystemAlertHost />

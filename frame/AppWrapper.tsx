@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import App from './App';
+import { preloadIconFonts } from './iconFonts';
 import SplashScreenModal from './splash/SplashScreenModal';
 import { persistor, store } from './store';
 import { appExit } from '../platform/exitApp';
@@ -33,6 +34,7 @@ export default function AppWrapper() {
   const closed = useSyncExternalStore(appExit.onClosed, appExit.isClosed, appExit.isClosed);
   useEffect(() => {
     quietConsole();
+    preloadIconFonts();
     if (isAndroid()) systemBars.setImmersive(true);
     else systemBars.setStatusBarHidden(true);
   }, []);

@@ -21,6 +21,7 @@ const ROUTE_MODULES = [
   require('./routes/account.cjs'),
   require('./routes/images.cjs'),
   require('./routes/pages.cjs'),
+  require('./routes/media.cjs'),
 ];
 
 const CONTROL_PREFIX = '/__standin';

@@ -1,0 +1,13 @@
+// The push-notification controller. Until the account screens bring push messages in, it only notes
+// that it was started and with what, so the start-up's call can be checked.
+import { logInfo } from '../../frame/log';
+
+export type NavigateFn = (name: string, params?: object) => void;
+
+export const controllerCalls: { token: string | null; userId: number | string | null }[] = [];
+
+export function notificationController(navigate: NavigateFn, token: string | null, userId: number | string | null): void {
+  void navigate;
+  controllerCalls.push({ token, userId });
+  logInfo('notificationController', `started for ${userId === null ? 'a guest' : 'a signed-in user'}`);
+}

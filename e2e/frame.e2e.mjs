@@ -1,0 +1,103 @@
+// The frame's overlays, the splash video and the download records, as a user sees them.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { outDir, until } from './harness.mjs';
+
+const require = createRequire(import.meta.url);
+const initSqlJs = require('sql.js');
+
+export default async function frame(h, t) {
+  await t.step('going offline raises the offline notice; Try Again keeps it while offline; back online drops it', async () => {
+    const app = await h.newApp();
+    await app.page.goto(h.url('?org=101'));
+    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await app.context.setOffline(true);
+    const notice = app.page.getByTestId('noInternet');
+    await notice.waitFor();
+    await app.page.getByText('No internet connection', { exact: true }).waitFor();
+    await app.page.screenshot({ path: join(outDir, 'offline.png') });
+    await app.page.getByTestId('noInternet.retry').click();
+    await app.page.waitForTimeout(200);
+    assert.equal(await notice.count(), 1);
+    await app.context.setOffline(false);
+    await notice.waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  await t.step('the splash video organisation plays its video over the start, then shows the app', async () => {
+    const app = await h.newApp();
+    await app.page.goto(h.url('?org=107'));
+    await app.page.getByTestId('splash.orgLogo').waitFor({ timeout: 20000 });
+    const video = await app.page.evaluate(() => {
+      const element = document.querySelector('video');
+      return element ? { duration: element.duration, muted: element.muted, loop: element.loop } : null;
+    });
+    assert.ok(video && video.duration > 2, 'the splash video has loaded');
+    assert.equal(video.muted, true);
+    assert.equal(video.loop, false);
+    await app.page.waitForTimeout(400);
+    await app.page.screenshot({ path: join(outDir, 'splash-video.png') });
+    await app.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
+    await app.page.getByTestId('route.DrawerNavigator').waitFor();
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  await t.step('a launch message in the address is recorded as the launch notification', async () => {
+    const app = await h.newApp();
+    const message = encodeURIComponent(JSON.stringify({ messageId: 'launch-1', data: { mediaItem: '3101' } }));
+    await app.page.goto(h.url(`?org=101&launchMessage=${message}`));
+    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    const remote = await until(async () => {
+      const stored = await app.page.evaluate(() => localStorage.getItem('persist:remote'));
+      return stored && stored.includes('launch-1') ? JSON.parse(stored) : null;
+    }, 'the launch message persisted');
+    assert.equal(JSON.parse(remote.fromNotification), true);
+    assert.deepEqual(JSON.parse(remote.remoteMessage).data, { mediaItem: '3101' });
+    await app.context.close();
+  });
+
+  await t.step('a download row stored in the database comes back into the app after a reload, once', async () => {
+    const app = await h.newApp();
+    await app.page.goto(h.url('?org=101'));
+    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    const idb = (operation, bytes) =>
+      app.page.evaluate(
+        ([op, data]) =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('lumaret-sql', 1);
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const store = open.result.transaction('databases', op === 'get' ? 'readonly' : 'readwrite').objectStore('databases');
+              const request = op === 'get' ? store.get('LumaretMobileApp') : store.put(new Uint8Array(data), 'LumaretMobileApp');
+              request.onsuccess = () => resolve(op === 'get' && request.result ? Array.from(request.result) : null);
+              request.onerror = () => reject(request.error);
+            };
+          }),
+        [operation, bytes],
+      );
+    const saved = await until(() => idb('get'), 'the database saved by the first start');
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(Uint8Array.from(saved));
+    db.run('INSERT INTO file_name (id, fileName, createdAt, type, iv, baseId, imagePath, userId, mediaItemId) VALUES (?,?,?,?,?,?,?,?,?)', [
+      881, 'Harbour sermon.mp4', '2026-12-20T10:00:00Z', 'Video', 'iv-hex', 'salt-hex', '/images/3101.png', '7', '3101',
+    ]);
+    await idb('put', Array.from(db.export()));
+    db.close();
+    const downloads = async () => JSON.parse(JSON.parse((await app.page.evaluate(() => localStorage.getItem('persist:branding'))) ?? '{}').downloads ?? '[]');
+    assert.deepEqual(await downloads(), []);
+    await app.page.reload();
+    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    const loaded = await until(async () => ((await downloads()).length > 0 ? downloads() : null), 'the row in the store');
+    assert.equal(loaded.length, 1);
+    assert.equal(loaded[0].fileName, 'Harbour sermon.mp4');
+    await app.page.reload();
+    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await app.page.waitForTimeout(1000);
+    assert.equal((await downloads()).length, 1, 'a second start adds no copy');
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+}

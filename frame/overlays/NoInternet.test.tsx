@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal as RNModal, StyleSheet } from 'react-native';
+import NoInternet from './NoInternet';
+import { SET_NOINTERNET_MODAL } from '../store/actionTypes';
+import { renderWithStore } from '../widgets/testing';
+import { reportNetwork, setFetchedNetwork } from '../../platform/netinfo/testing';
+import type { NetworkState } from '../../platform/netinfo/types';
+import { network } from '../../platform/netinfo';
+
+async function showOffline(branding?: { mobileTheme?: string }) {
+  const made = await renderWithStore(<NoInternet />, branding);
+  act(() => {
+    made.store.dispatch({ type: SET_NOINTERNET_MODAL, payload: true });
+  });
+  return made;
+}
+
+async function pressTryAgain() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('noInternet.retry'));
+  });
+}
+
+describe('NoInternet', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setFetchedNetwork({ isConnected: true });
+  });
+
+  it('shows its texts exactly while the flag is true; the back button leaves it up', async () => {
+    const { store } = await renderWithStore(<NoInternet />);
+    expect(screen.queryByTestId('noInternet')).toBeNull();
+    act(() => {
+      store.dispatch({ type: SET_NOINTERNET_MODAL, payload: true });
+    });
+    for (const text of ['Offline', 'No internet connection', 'No internet connection found. Check your connection or try again.', 'Try Again']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    fireEvent(screen.UNSAFE_getByType(RNModal), 'requestClose');
+    expect(screen.getByTestId('noInternet')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch({ type: SET_NOINTERNET_MODAL, payload: false });
+    });
+    expect(screen.queryByTestId('noInternet')).toBeNull();
+  });
+
+  it.each([
+    ['DARK', '#000', '#fff'],
+    ['LIGHT', '#fff', '#000'],
+    [undefined, '#fff', '#000'],
+  ])('mobileTheme %s: background %s, texts %s', async (mobileTheme, page, text) => {
+    await showOffline({ mobileTheme });
+    expect(StyleSheet.flatten(screen.getByTestId('noInternet').props.style).backgroundColor).toBe(page);
+    expect(StyleSheet.flatten(screen.getByText('No internet connection').props.style).color).toBe(text);
+  });
+
+  it.each<[string, NetworkState, boolean]>([
+    ['still offline keeps it', { isConnected: false }, true],
+    ['a state not yet known keeps it', { isConnected: null }, true],
+    ['back online hides it, before any listener reported', { isConnected: true }, false],
+  ])('Try Again: %s', async (_case, state, stays) => {
+    reportNetwork({ isConnected: false });
+    const { store } = await showOffline();
+    setFetchedNetwork(state);
+    await pressTryAgain();
+    expect(store.getState().noInternetReducer.noInternetModalVisible).toBe(stays);
+    if (stays) expect(screen.getByTestId('noInternet')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('noInternet')).toBeNull();
+  });
+
+  it('Try Again keeps the notice when the query fails', async () => {
+    jest.spyOn(network, 'fetch').mockRejectedValue(new Error('no answer'));
+    const { store } = await showOffline();
+    await pressTryAgain();
+    expect(store.getState().noInternetReducer.noInternetModalVisible).toBe(true);
+  });
+});

@@ -1,0 +1,44 @@
+import type { ComponentProps } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Modal as RNModal } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import Loader from './Loader';
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+function fakeNavigation(canGoBack: boolean) {
+  const goBack = jest.fn();
+  return { goBack, navigation: { canGoBack: () => canGoBack, goBack } as unknown as Navigation };
+}
+
+const pressBack = () => fireEvent(screen.UNSAFE_getByType(RNModal), 'requestClose');
+
+describe('Loader', () => {
+  it('shows a large spinner, grey unless told otherwise, only while loading', () => {
+    render(<Loader loading />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large', color: 'gray' });
+    screen.rerender(<Loader loading color="#f00" />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#f00');
+    screen.rerender(<Loader loading={false} />);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the back button goes back one step when the navigator can (%s)', (canGoBack, calls) => {
+    const { goBack, navigation } = fakeNavigation(canGoBack);
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <Loader loading />
+      </NavigationContext.Provider>,
+    );
+    pressBack();
+    expect(goBack).toHaveBeenCalledTimes(calls);
+  });
+
+  it('the back button is harmless outside a navigator', () => {
+    render(<Loader loading />);
+    expect(pressBack).not.toThrow();
+  });
+});

@@ -1,0 +1,12 @@
+export { default as CachedImg } from './CachedImg';
+export { default as IOSAccessModal } from '../overlays/IOSAccessModal';
+export { AccountDeleteModal, AddItemButton, AddItemModal, CloseModal, FormInputLive, ListItem } from './placeholders';
+export type {
+  AccountDeleteModalProps,
+  AddItemButtonProps,
+  AddItemModalProps,
+  CloseModalProps,
+  FormInputLiveProps,
+  ListItemProps,
+  LiveStreamListEntry,
+} from './placeholders';

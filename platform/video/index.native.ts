@@ -1,0 +1,3 @@
+// Phone implementation.
+export { VideoView } from './NativeVideoView';
+export type { VideoViewProps } from './types';

@@ -1,0 +1,3 @@
+// Browser implementation.
+export { VideoView } from './WebVideoView';
+export type { VideoViewProps } from './types';

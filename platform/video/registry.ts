@@ -1,0 +1,3 @@
+import type { VideoViewProps } from './types';
+
+export const mountedPlayers = new Set<VideoViewProps>();
