@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.setupAfterEnv.js'],
   // Inside its own files this resolver skips *.native.* so worklets' JS implementation loads in Node.
   resolver: 'react-native-worklets/jest/resolver.js',
   transformIgnorePatterns: [
@@ -15,5 +16,7 @@ module.exports = {
     // jest-expo installs a native-only global fetch; tests use axios' Node build over Node's http.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
+  // Many suites talk to a real stand-in; a cold transform cache on a busy machine makes first tests slow.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/', '/bench/'],
 };
