@@ -43,7 +43,7 @@ describe('sign-in actions', () => {
   const standin = useStandin();
   const requests = () => standin().requests;
   const paths = () => requests().map((r) => `${r.method} ${r.path}`);
-  const standinState = () => standin().state as StandinState;
+  const standinState = () => standin().state as unknown as StandinState;
 
   const only = (method: string, path: string): StandinRequest => {
     const found = requests().filter((r) => r.method === method && r.path === path);

@@ -1,50 +1,13 @@
 // Test helper: runs the service stand-in for one describe block and points both clients at it.
 import { pointClientsAt } from '../api/clients';
 import { pointSocketAt } from '../startup/socket';
+import type { Standin as StandinHandle, StandinOptions as StartOptions, startStandin } from '../../standin/server.cjs';
 
-export type StandinRequest = {
-  method: string;
-  /** The target as sent, slashes kept. */
-  url: string;
-  /** The target's path with repeated slashes collapsed. */
-  path: string;
-  query: Record<string, string>;
-  /** Lower-case names. */
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-};
+export type { FailureRule, LoggedRequest as StandinRequest, Standin as StandinHandle } from '../../standin/server.cjs';
 
-export type FailureRule = {
-  method?: string;
-  /** Collapsed path including the service path, e.g. "/admin-service/api/v1/tab". */
-  path: string;
-  query?: Record<string, string | number>;
-  status?: number;
-  message?: string;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-};
+export type StandinOptions = Pick<StartOptions, 'tokenTtlMs' | 'webRoot'>;
 
-export type StandinHandle = {
-  port: number;
-  url: string;
-  close(): Promise<void>;
-  requests: StandinRequest[];
-  fail(rule: FailureRule): void;
-  clearFailures(): void;
-  reset(): void;
-  io: unknown;
-  socketEvents: { event: string; args: unknown[]; socketId?: string }[];
-  readonly state: unknown;
-};
-
-export type StandinOptions = { tokenTtlMs?: number; webRoot?: string };
-
-type StandinModule = {
-  startStandin(options: StandinOptions & { port: number; testControls: boolean }): Promise<StandinHandle>;
-};
+type StandinModule = { startStandin: typeof startStandin };
 
 /** Call at the top of a describe block; the getter returns the running stand-in inside its tests. */
 export function useStandin(options: StandinOptions = {}): () => StandinHandle {
