@@ -11,7 +11,7 @@ export default async function frame(h, t) {
   await t.step('going offline raises the offline notice; Try Again keeps it while offline; back online drops it', async () => {
     const app = await h.newApp();
     await app.page.goto(h.url('?org=101'));
-    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
     await app.context.setOffline(true);
     const notice = app.page.getByTestId('noInternet');
     await notice.waitFor();
@@ -40,7 +40,7 @@ export default async function frame(h, t) {
     await app.page.waitForTimeout(400);
     await app.page.screenshot({ path: join(outDir, 'splash-video.png') });
     await app.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
-    await app.page.getByTestId('route.DrawerNavigator').waitFor();
+    await app.page.getByTestId('tabs.area').waitFor();
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
@@ -49,7 +49,7 @@ export default async function frame(h, t) {
     const app = await h.newApp();
     const message = encodeURIComponent(JSON.stringify({ messageId: 'launch-1', data: { mediaItem: '3101' } }));
     await app.page.goto(h.url(`?org=101&launchMessage=${message}`));
-    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
     const remote = await until(async () => {
       const stored = await app.page.evaluate(() => localStorage.getItem('persist:remote'));
       return stored && stored.includes('launch-1') ? JSON.parse(stored) : null;
@@ -62,7 +62,7 @@ export default async function frame(h, t) {
   await t.step('a download row stored in the database comes back into the app after a reload, once', async () => {
     const app = await h.newApp();
     await app.page.goto(h.url('?org=101'));
-    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
     const idb = (operation, bytes) =>
       app.page.evaluate(
         ([op, data]) =>
@@ -89,12 +89,12 @@ export default async function frame(h, t) {
     const downloads = async () => JSON.parse(JSON.parse((await app.page.evaluate(() => localStorage.getItem('persist:branding'))) ?? '{}').downloads ?? '[]');
     assert.deepEqual(await downloads(), []);
     await app.page.reload();
-    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
     const loaded = await until(async () => ((await downloads()).length > 0 ? downloads() : null), 'the row in the store');
     assert.equal(loaded.length, 1);
     assert.equal(loaded[0].fileName, 'Harbour sermon.mp4');
     await app.page.reload();
-    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
     await app.page.waitForTimeout(1000);
     assert.equal((await downloads()).length, 1, 'a second start adds no copy');
     assert.deepEqual(app.errors, []);

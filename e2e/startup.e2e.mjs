@@ -11,9 +11,9 @@ export default async function startup(h, t) {
   const { context, page, errors } = await h.newApp();
   h.standin.reset();
 
-  await t.step('the main demo starts for its organisation and mounts the root navigator', async () => {
+  await t.step('the main demo starts for its organisation and opens on its tabs', async () => {
     await page.goto(h.url('?org=101'));
-    await page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
     await page.screenshot({ path: join(outDir, 'startup-main.png') });
   });
 
@@ -60,7 +60,7 @@ export default async function startup(h, t) {
     // Without the service the restored branding must still be what the app holds.
     h.standin.fail({ path: `${ADMIN}/branding/getBrandingInfo`, drop: true, times: 1 });
     await page.reload();
-    await page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
     const infos = await until(() => (h.requests(isAppInfo).length >= 1 ? h.requests(isAppInfo) : null), 'the launch record');
     await page.waitForTimeout(300);
     assert.deepEqual(h.requests(isAppInfo).map((r) => r.body.appInfoType), ['APP_LAUNCHES']);
@@ -79,7 +79,7 @@ export default async function startup(h, t) {
     const app = await h.newApp();
     h.standin.reset();
     await app.page.goto(h.url('?org=101&platform=ios'));
-    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
     assert.equal(h.requests(isBranding)[0].query.deviceType, 'MOBILE_IOS');
     assert.equal(h.requests(isAppInfo)[0].body.deviceType, 'MOBILE_IOS');
     assert.deepEqual(app.errors, []);
@@ -89,7 +89,7 @@ export default async function startup(h, t) {
   await t.step('an organisation that requires sign-in opens on "Auth"', async () => {
     const app = await h.newApp();
     await app.page.goto(h.url('?org=103'));
-    await app.page.getByTestId('route.Auth').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('route.LoginScreen').waitFor({ timeout: 20000 });
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
@@ -97,14 +97,14 @@ export default async function startup(h, t) {
   await t.step('an organisation sending isLogin as a boolean does not require sign-in', async () => {
     const app = await h.newApp();
     await app.page.goto(h.url('?org=106'));
-    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
     await app.context.close();
   });
 
   await t.step('the dark-theme organisation gets the dark navigation theme', async () => {
     const app = await h.newApp();
     await app.page.goto(h.url('?org=102'));
-    const route = app.page.getByTestId('route.DrawerNavigator');
+    const route = app.page.getByTestId('tabs.area');
     await route.waitFor({ timeout: 20000 });
     await until(async () => {
       const stored = await app.page.evaluate(() => localStorage.getItem('persist:branding'));
@@ -162,7 +162,7 @@ export default async function startup(h, t) {
     assert.equal(await app.page.getByTestId('alert.message').innerText(), 'Service is restarting');
     h.standin.clearFailures();
     await app.page.getByTestId('alert.confirm').click();
-    await app.page.getByTestId('route.DrawerNavigator').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });

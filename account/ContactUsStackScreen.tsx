@@ -1,0 +1,17 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { contactUsFea } from './screens';
+import { firstScreenOptions, sectionScreenOptions, useBrandColor } from '../frame/navigation/sectionStack';
+
+const Stack = createStackNavigator();
+
+/** The contact section of the drawer. */
+export function ContactUsStackScreen() {
+  const brandColor = useBrandColor();
+  return (
+    <Stack.Navigator screenOptions={sectionScreenOptions(brandColor)}>
+      <Stack.Screen name="ContactUs" component={contactUsFea} options={firstScreenOptions('Contact Us')} />
+    </Stack.Navigator>
+  );
+}
+
+export default ContactUsStackScreen;

@@ -1,0 +1,181 @@
+// The organisation's bottom tabs: painted from the stored list at once, then from the server's list.
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import WelcomeStackScreen from './WelcomeStackScreen';
+import {
+  buildTabRoutes,
+  getAllTabsWithoutAuth,
+  parseStoredTabs,
+  renamedTabTitles,
+  showsTabBar,
+  TAB_LIST_KEY,
+  type TabInfo,
+  type TabRoute,
+  type TabScreenKind,
+} from './tabs';
+import { AboutTab, Events, ItemList, WelcomeScreen } from '../../content/screens';
+import { GivingStackScreen } from '../../giving/GivingStackScreen';
+import { ChannelStackScreen, M3uStackScreen, SingleChannel } from '../../livetv/screens';
+import { Bible, EbookDetail } from '../../reading/screens';
+import { kv } from '../../platform/kv';
+import { logError } from '../log';
+import { useAppSelector } from '../store';
+import ThemeConstants, { isDarkTheme } from '../theme/theme';
+import ServerIcon from '../widgets/ServerIcon';
+
+const Tab = createBottomTabNavigator();
+
+// Renders the screen only while its tab is focused, so leaving the tab tears it down.
+function whileFocused<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function MountedWhileFocused(props: P) {
+    return useIsFocused() ? <Screen {...props} /> : null;
+  }
+  MountedWhileFocused.displayName = `WhileFocused(${Screen.displayName ?? Screen.name})`;
+  return MountedWhileFocused;
+}
+
+type AnyScreen = ComponentType<any>;
+
+const SCREENS: Record<TabScreenKind, AnyScreen> = {
+  ChannelStackScreen,
+  SingleChannel,
+  M3uStackScreen,
+  WelcomeStackScreen,
+  ItemList,
+  AboutTab,
+  Bible,
+  WelcomeScreen,
+  Events,
+  EbookDetail,
+  GivingStackScreen,
+};
+
+// Built once, so a tab's screen keeps its identity across renders of the bar.
+const UNMOUNTING_SCREENS = Object.fromEntries(
+  (Object.keys(SCREENS) as TabScreenKind[]).map((kind) => [kind, whileFocused(SCREENS[kind])]),
+) as Record<TabScreenKind, AnyScreen>;
+
+function screenOf(tab: TabRoute): AnyScreen {
+  return (tab.unmountWhenLeft ? UNMOUNTING_SCREENS : SCREENS)[tab.screen];
+}
+
+function TabBarWithId(props: BottomTabBarProps) {
+  return (
+    <View testID="tabs.bar">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+function renderTabBar(props: BottomTabBarProps) {
+  return <TabBarWithId {...props} />;
+}
+
+// A tab whose screen or params change with a new list is reset, or it would keep the old list's params.
+function tabSignature(tab: TabRoute): string {
+  return JSON.stringify([tab.screen, tab.params]);
+}
+
+type Props = { navigation?: Pick<NavigationProp<ParamListBase>, 'setParams'> };
+
+export default function TabNavigator({ navigation }: Props) {
+  const orgId = useAppSelector((state) => state.activeOrgReducer.orgId);
+  const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
+  const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
+  const insets = useSafeAreaInsets();
+  const [list, setList] = useState<TabInfo[]>([]);
+  // The organisation of the mount: the list is fetched once, never again for a later change.
+  const orgAtMount = useRef(orgId);
+
+  useEffect(() => {
+    let live = true;
+    // Once the server's list is shown, a stored list that arrives later is older and ignored.
+    let serverListShown = false;
+    kv.getItem(TAB_LIST_KEY)
+      .then((text) => {
+        const stored = parseStoredTabs(text);
+        if (live && stored && !serverListShown) setList(stored);
+      })
+      .catch((err: unknown) => logError('tabs', err));
+    getAllTabsWithoutAuth(orgAtMount.current)
+      .then((fresh) => {
+        if (fresh.length === 0) return;
+        kv.setItem(TAB_LIST_KEY, JSON.stringify(fresh)).catch((err: unknown) => logError('tabs', err));
+        if (!live) return;
+        serverListShown = true;
+        setList(fresh);
+      })
+      // A failed request keeps whatever list is shown (the stored one, when there was one).
+      .catch((err: unknown) => logError('tabs', err));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const tabs = useMemo(() => buildTabRoutes(list), [list]);
+  const titles = useMemo(() => renamedTabTitles(tabs), [tabs]);
+
+  useEffect(() => {
+    navigation?.setParams({ tabTitles: titles });
+  }, [navigation, titles]);
+
+  const dark = isDarkTheme(mobileTheme);
+  const barShown = showsTabBar(list);
+
+  return (
+    <View style={[styles.area, { paddingBottom: insets.bottom }]} testID="tabs.area">
+      {tabs.length > 0 ? (
+        <Tab.Navigator
+          tabBar={renderTabBar}
+          safeAreaInsets={{ top: 0, right: 0, bottom: 0, left: 0 }}
+          screenOptions={{
+            headerShown: false,
+            tabBarStyle: {
+              height: 52,
+              paddingBottom: 0,
+              backgroundColor: dark ? '#000' : '#fff',
+              borderTopWidth: 0,
+              display: barShown ? 'flex' : 'none',
+            },
+            tabBarLabelStyle: { fontSize: 12, fontFamily: ThemeConstants.FONT_FAMILY, bottom: 6 },
+            tabBarActiveTintColor: dark ? '#fff' : '#000',
+            tabBarInactiveTintColor: 'gray',
+          }}
+        >
+          {tabs.map((tab) => (
+            <Tab.Screen
+              key={tab.key}
+              name={tab.routeName}
+              navigationKey={tabSignature(tab)}
+              component={screenOf(tab)}
+              initialParams={tab.params}
+              options={{
+                title: tab.title,
+                tabBarLabel: tab.title,
+                tabBarButtonTestID: `tab.${tab.title}`,
+                tabBarIcon:
+                  tab.title !== ''
+                    ? ({ focused }) => (
+                        <ServerIcon
+                          iconId={tab.iconId}
+                          size={22}
+                          color={focused ? (dark ? '#fff' : brandColor) : 'gray'}
+                          testID={`tab.${tab.title}.icon`}
+                        />
+                      )
+                    : undefined,
+              }}
+            />
+          ))}
+        </Tab.Navigator>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});

@@ -1,0 +1,26 @@
+// Header settings shared by the stacks of the drawer's sections.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import NavigationDrawerHeader from './NavigationDrawerHeader';
+import { useAppSelector } from '../store';
+
+export function useBrandColor(): string {
+  return useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
+}
+
+/** Brand-coloured header, a light tint and no transitions. */
+export function sectionScreenOptions(brandColor: string, tint = '#fff'): StackNavigationOptions {
+  return {
+    headerStyle: { backgroundColor: brandColor },
+    headerTintColor: tint,
+    animation: 'none',
+  };
+}
+
+/** Options of a section's first screen: its title and the drawer button at the left. */
+export function firstScreenOptions(title?: string) {
+  return ({ navigation }: { navigation: NavigationProp<ParamListBase> }): StackNavigationOptions => ({
+    ...(title !== undefined ? { title } : {}),
+    headerLeft: () => <NavigationDrawerHeader navigationProps={navigation} />,
+  });
+}
