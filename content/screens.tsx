@@ -1,7 +1,7 @@
-// Content screens; stand-ins until the real screens are built.
+// Content screens; the ones not built yet are stand-ins that show their route and parameters.
 import { placeholderScreen } from '../frame/navigation/PlaceholderScreen';
 
-export const WelcomeScreen = placeholderScreen('WelcomeScreen');
+export { default as WelcomeScreen } from './welcome/WelcomeScreen';
 export const ItemList = placeholderScreen('ItemList');
 export const AboutTab = placeholderScreen('AboutTab');
 export const Events = placeholderScreen('Events');

@@ -45,17 +45,33 @@ export default async function frame(h, t) {
     await app.context.close();
   });
 
-  await t.step('a launch message in the address is recorded as the launch notification', async () => {
+  await t.step('the launch message is recorded, then opens its item once the splash has hidden, and only once', async () => {
     const app = await h.newApp();
     const message = encodeURIComponent(JSON.stringify({ messageId: 'launch-1', data: { mediaItem: '3101' } }));
     await app.page.goto(h.url(`?org=101&launchMessage=${message}`));
-    await app.page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('route.MediaItem').waitFor({ timeout: 20000 });
+    const params = JSON.parse(await app.page.getByTestId('route.MediaItem').getByTestId('route.params').innerText());
+    assert.deepEqual(params, { mediaItemId: '3101', color: '#e6e6e6', tabType: 'BUILD_YOUR_OWN', type: 'MEDIA_ITEM' });
     const remote = await until(async () => {
       const stored = await app.page.evaluate(() => localStorage.getItem('persist:remote'));
-      return stored && stored.includes('launch-1') ? JSON.parse(stored) : null;
-    }, 'the launch message persisted');
-    assert.equal(JSON.parse(remote.fromNotification), true);
-    assert.deepEqual(JSON.parse(remote.remoteMessage).data, { mediaItem: '3101' });
+      return stored && JSON.parse(JSON.parse(stored).fromNotification) === false ? JSON.parse(stored) : null;
+    }, 'the launch message forgotten');
+    assert.deepEqual(JSON.parse(remote.remoteMessage), {});
+    await app.page.goto(h.url('?org=101'));
+    await app.page.getByTestId('list.GRID').waitFor({ timeout: 20000 });
+    await app.page.waitForTimeout(2500);
+    assert.equal(await app.page.getByTestId('route.MediaItem').count(), 0, 'not routed again');
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  await t.step('a launch message also opens when the first tab is not a list', async () => {
+    const app = await h.newApp();
+    const message = encodeURIComponent(JSON.stringify({ messageId: 'launch-2', data: { event: '31001', link: '91001' } }));
+    await app.page.goto(h.url(`?org=108&launchMessage=${message}`));
+    await app.page.getByTestId('route.EventDetail').waitFor({ timeout: 20000 });
+    const params = JSON.parse(await app.page.getByTestId('route.EventDetail').getByTestId('route.params').innerText());
+    assert.deepEqual(params, { eventId: '31001', type: 'EVENT' });
     await app.context.close();
   });
 

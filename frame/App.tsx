@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import CustomAlert from './overlays/CustomAlert';
@@ -6,6 +6,7 @@ import IOSAccessModal from './overlays/IOSAccessModal';
 import NoInternet from './overlays/NoInternet';
 import RootNavigator from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
+import { routeLaunchMessage } from '../content/welcome/launchRoute';
 import { createConversationTable, getFileNameService } from './downloads/records';
 import { hideSplash, type LaunchContext } from './startup/appInformation';
 import { getPermissions, onNetworkChange, runLaunchChain, signInCheck } from './startup/launch';
@@ -28,6 +29,7 @@ export default function App() {
   const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
   const showLoginScreen = useAppSelector((state) => state.splashReducer.showLoginScreen);
   const splashVisible = useAppSelector((state) => state.splashReducer.isVisible);
+  const fromNotification = useAppSelector((state) => state.remoteReducer.fromNotification);
   const orgId = useAppSelector((state) => state.activeOrgReducer.orgId);
   const paymentKey = useAppSelector((state) => state.publishableKey.key);
   const { token, isAuthenticated, userId } = useAppSelector((state) => state.authReducer);
@@ -69,8 +71,24 @@ export default function App() {
     else systemBars.setStatusBarHidden(false);
   }, [splashVisible]);
 
+  // A list screen mounted under the splash routes the launch message itself (with its tab kind); when the
+  // first tab is another kind, the root does it as soon as the app is past the sign-in.
+  const routeLaunch = useCallback(() => {
+    if (!navigationRef.isReady() || navigationRef.getRootState()?.routes[0]?.name !== 'DrawerNavigator') return;
+    // By name, as a screen would: a route already open (the drawer for the inbox) takes the parameters.
+    dispatch(routeLaunchMessage((name, params) => navigationRef.navigate(name, params)));
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (fromNotification && !splashVisible) routeLaunch();
+  }, [fromNotification, splashVisible, routeLaunch]);
+
   return (
-    <NavigationContainer ref={navigationRef} theme={mobileTheme === 'DARK' ? DarkTheme : DefaultTheme}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={routeLaunch}
+      onStateChange={fromNotification ? routeLaunch : undefined}
+      theme={mobileTheme === 'DARK' ? DarkTheme : DefaultTheme}>
       <PaymentProvider publishableKey={paymentKey}>
         <IOSAccessModal />
         <NoInternet />

@@ -17,6 +17,7 @@ const { isServicePath } = require('./lib/common.cjs');
 const ROUTE_MODULES = [
   require('./routes/branding.cjs'),
   require('./routes/tabs.cjs'),
+  require('./routes/content.cjs'),
   require('./routes/auth.cjs'),
   require('./routes/account.cjs'),
   require('./routes/images.cjs'),

@@ -1,9 +1,20 @@
 // Stand-in screen for routes whose real screen is not built yet: it shows the route and what it was opened with.
-import { useTheme } from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
 import type { JSX } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type PlaceholderProps = { route: { name: string; params?: object } };
+
+// Routes without a header would otherwise be a dead end until their screen is built.
+function BackLink({ color }: { color: string }) {
+  const navigation = useNavigation();
+  if (!navigation.canGoBack()) return null;
+  return (
+    <Pressable testID="route.back" accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back}>
+      <Text style={[styles.backText, { color }]}>Back</Text>
+    </Pressable>
+  );
+}
 
 /** A screen component named `name` that renders its route's name and parameters. */
 export function placeholderScreen(name: string): ((props: PlaceholderProps) => JSX.Element) & { displayName?: string } {
@@ -18,6 +29,7 @@ export function placeholderScreen(name: string): ((props: PlaceholderProps) => J
         <Text style={[styles.params, { color: colors.text }]} testID="route.params">
           {JSON.stringify(route.params ?? {})}
         </Text>
+        <BackLink color={colors.primary} />
       </View>
     );
   }
@@ -29,4 +41,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { fontSize: 20, fontWeight: '700' },
   params: { marginTop: 8, fontSize: 13, opacity: 0.7 },
+  back: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  backText: { fontSize: 16, fontWeight: '600' },
 });

@@ -14,6 +14,12 @@ import { useStandin } from '../testing/standin';
 import { ChannelStackScreen, M3uStackScreen, SingleChannel } from '../../livetv/screens';
 import { kv } from '../../platform/kv';
 
+// The list screen has its own tests; here a tab only has to show what it was opened with.
+jest.mock('../../content/screens', () => ({
+  ...jest.requireActual<object>('../../content/screens'),
+  WelcomeScreen: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').placeholderScreen('WelcomeScreen'),
+}));
+
 const TABS_PATH = '/admin-service/api/v1/tab/getActiveTabList';
 const Host = createStackNavigator();
 

@@ -1,10 +1,29 @@
 import { mountedPlayers } from './registry';
+import type { VideoViewProps } from './types';
 
-const latest = () => [...mountedPlayers].pop();
-export const playingSource = (): string | null => latest()?.source ?? null;
-export function loadVideo(durationSeconds: number): void {
-  latest()?.onLoad?.({ duration: durationSeconds });
+// The most recently mounted player, or the one with the given testID.
+const find = (testID?: string): VideoViewProps | undefined => {
+  const players = [...mountedPlayers];
+  return testID === undefined ? players.pop() : players.filter((player) => player.testID === testID).pop();
+};
+
+/** The props the player was last drawn with, to check how it was asked to play. */
+export const playerProps = (testID?: string): Readonly<VideoViewProps> | undefined => find(testID);
+export const playingSource = (testID?: string): string | null => find(testID)?.source ?? null;
+export function loadVideo(durationSeconds: number, testID?: string): void {
+  find(testID)?.onLoad?.({ duration: durationSeconds });
 }
-export function endVideo(): void {
-  latest()?.onEnd?.();
+export function endVideo(testID?: string): void {
+  find(testID)?.onEnd?.();
+}
+export function progressVideo(currentTimeSeconds: number, testID?: string): void {
+  find(testID)?.onProgress?.({ currentTime: currentTimeSeconds });
+}
+export function bufferVideo(buffering: boolean, testID?: string): void {
+  find(testID)?.onBuffer?.(buffering);
+}
+/** Whether the player is held; null when no such player is mounted. */
+export function isVideoPaused(testID?: string): boolean | null {
+  const player = find(testID);
+  return player ? player.paused === true : null;
 }

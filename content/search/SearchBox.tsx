@@ -1,0 +1,85 @@
+import { Feather } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { isIOS } from '../../platform/flavour';
+
+export interface SearchBoxProps {
+  /** The screen's search text; the field starts with it. */
+  searchInput: string;
+  /** Receives the trimmed text on each accepted change, and "" when the box closes. */
+  setSearchInput: (text: string) => void;
+  isSearchVisible: boolean;
+  setIsSearchVisible: (visible: boolean) => void;
+  brandColor?: string | null;
+  /** Accepted from screens that pass their navigation; not used. */
+  nav?: unknown;
+}
+
+/** The search field shown in place of a list screen's header. It edits and reports; the screen searches. */
+export default function SearchBox({ searchInput, setSearchInput, isSearchVisible, setIsSearchVisible, brandColor }: SearchBoxProps) {
+  const [text, setText] = useState(searchInput);
+  const change = (next: string) => {
+    // A lone "%" is not taken as a search text: the field keeps what it had.
+    if (next === '%') return;
+    setText(next);
+    setSearchInput(next.trim());
+  };
+
+  const close = () => {
+    setText('');
+    setSearchInput('');
+    // Always "hide": a box drawn from a stale flag must not reopen itself.
+    setIsSearchVisible(false);
+  };
+
+  const ios = isIOS();
+  return (
+    <View testID="search.box" style={[styles.bar, ios ? styles.barIOS : styles.barAndroid, { backgroundColor: brandColor ?? undefined }]}>
+      {text !== '' && (
+        <Pressable testID="search.back" accessibilityRole="button" accessibilityLabel="Close search" hitSlop={8} onPress={close} style={styles.back}>
+          <Feather name="arrow-left" size={30} color="#fff" />
+        </Pressable>
+      )}
+      <View style={styles.field}>
+        <TextInput
+          testID="search.input"
+          autoFocus={isSearchVisible}
+          style={styles.input}
+          value={text}
+          onChangeText={change}
+          placeholder="Search"
+          placeholderTextColor="grey"
+          keyboardType="default"
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+        {text === '' && (
+          <Pressable testID="search.clear" accessibilityRole="button" accessibilityLabel="Close search" hitSlop={8} onPress={close} style={styles.clear}>
+            <Feather name="x" size={20} color="#000" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  barAndroid: { height: 58 },
+  // Clear of the status bar: the field starts 44 below the top.
+  barIOS: { height: 93, paddingTop: 44, alignItems: 'flex-start' },
+  back: { marginRight: 8 },
+  field: {
+    flex: 1,
+    height: 30,
+    borderRadius: 7,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  input: { flex: 1, height: 30, padding: 0, color: '#000', fontSize: 15 },
+  clear: { marginLeft: 4 },
+});
+
+export { SearchBox };

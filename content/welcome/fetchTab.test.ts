@@ -1,0 +1,72 @@
+import { useStandin } from '../../frame/testing/standin';
+import { fetchTab, tabPath } from './fetchTab';
+
+const ADMIN = '/admin-service/api/v1';
+
+describe('tabPath', () => {
+  it.each([
+    [true, { tabId: 5, orgId: 101, searchKey: '' }, '/tab/5'],
+    [true, { tabId: 5, orgId: 101, searchKey: 'a&b c' }, '/tab/5?searchKey=a%26b%20c'],
+    [false, { tabId: 5, orgId: 101, searchKey: '' }, '/tab/tabId/5?organizationId=101'],
+    [false, { tabId: 5, orgId: 101, searchKey: 'a&b c' }, '/tab/tabId/5?organizationId=101&searchKey=a%26b%20c'],
+    [false, { tabId: '5/../x', orgId: '1&y=2', searchKey: '#' }, '/tab/tabId/5%2F..%2Fx?organizationId=1%26y%3D2&searchKey=%23'],
+  ])('signed in %p: %j', (signedIn, query, path) => {
+    expect(tabPath(query, signedIn)).toBe(path);
+  });
+});
+
+describe('fetchTab', () => {
+  const standin = useStandin();
+  const sent = () => standin().requests.map((r) => ({ url: r.url, auth: r.headers.authorization ?? null }));
+  const tabType = (body: unknown) => (body as { data: { tabBasicInfo: { tabType: string } }[] }).data[0]?.tabBasicInfo.tabType;
+
+  function signIn(token: string): void {
+    (standin().state.tokens as Map<string, unknown>).set(token, { userId: 7, expiresAt: Date.now() + 3600000 });
+  }
+
+  it('reads as a guest without a token', async () => {
+    const refused = jest.fn();
+    const body = await fetchTab({ tabId: 1101, orgId: 101, searchKey: '' }, null, refused);
+    expect(tabType(body)).toBe('BUILD_YOUR_OWN');
+    expect(sent()).toEqual([{ url: `${ADMIN}/tab/tabId/1101?organizationId=101`, auth: null }]);
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it('reads signed in with the token', async () => {
+    signIn('good-token');
+    const body = await fetchTab({ tabId: 1102, orgId: 101, searchKey: 'still' }, 'good-token');
+    expect(tabType(body)).toBe('MUSIC');
+    expect(sent()).toEqual([{ url: `${ADMIN}/tab/1102?searchKey=still`, auth: 'Bearer good-token' }]);
+  });
+
+  it('answers a refused token with the guest form of the same read', async () => {
+    const refused = jest.fn();
+    const body = await fetchTab({ tabId: 1101, orgId: 101, searchKey: 'a&b' }, 'stale-token', refused);
+    expect(tabType(body)).toBe('BUILD_YOUR_OWN');
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(sent()).toEqual([
+      { url: `${ADMIN}/tab/1101?searchKey=a%26b`, auth: 'Bearer stale-token' },
+      { url: `${ADMIN}/tab/tabId/1101?organizationId=101&searchKey=a%26b`, auth: null },
+    ]);
+  });
+
+  it('reports the refusal even when the guest read fails too', async () => {
+    standin().fail({ path: `${ADMIN}/tab/tabId/1101`, status: 500 });
+    const refused = jest.fn();
+    await expect(fetchTab({ tabId: 1101, orgId: 101, searchKey: '' }, 'stale-token', refused)).rejects.toThrow(
+      'Request failed with status code 500',
+    );
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[400], [403], [500]])('does not fall back on status %p', async (status) => {
+    standin().fail({ path: `${ADMIN}/tab/1101`, status });
+    signIn('good-token');
+    const refused = jest.fn();
+    await expect(fetchTab({ tabId: 1101, orgId: 101, searchKey: '' }, 'good-token', refused)).rejects.toThrow(
+      `Request failed with status code ${status}`,
+    );
+    expect(refused).not.toHaveBeenCalled();
+    expect(standin().requests).toHaveLength(1);
+  });
+});
