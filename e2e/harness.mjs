@@ -27,8 +27,9 @@ function chromiumPath() {
 
 export async function openHarness() {
   await mkdir(outDir, { recursive: true });
-  const webRoot = join(process.cwd(), 'dist');
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('dist/ has no web build: run npm run build:web first');
+  // E2E_WEB_ROOT lets two builds be tested side by side.
+  const webRoot = process.env.E2E_WEB_ROOT || join(process.cwd(), 'dist');
+  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`${webRoot} has no web build: run npm run build:web first`);
   const standin = await startStandin({ port: 0, webRoot, testControls: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
