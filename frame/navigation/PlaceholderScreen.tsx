@@ -1,7 +1,9 @@
 // Stand-in screen for routes whose real screen is not built yet: it shows the route and what it was opened with.
-import { useNavigation, useTheme } from '@react-navigation/native';
-import type { JSX } from 'react';
+import { useFocusEffect, useNavigation, useTheme, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useCallback, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import GlobalAppHeader from '../headers/GlobalAppHeader';
 
 export type PlaceholderProps = { route: { name: string; params?: object } };
 
@@ -16,10 +18,29 @@ function BackLink({ color }: { color: string }) {
   );
 }
 
+type HostNavigation = NavigationProp<ParamListBase, string, undefined, never, StackNavigationOptions>;
+
+// The real tab screens head the tab host with their own title while focused; a stand-in does the same, or the
+// previous tab's header would stay up.
+function useTabHeader(params: object | undefined, fallback: string) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useFocusEffect(
+    useCallback(() => {
+      if (navigation.getState()?.type !== 'tab') return;
+      const host = navigation.getParent() as HostNavigation | undefined;
+      if (!host) return;
+      const name = (params as { name?: unknown } | undefined)?.name;
+      const title = typeof name === 'string' ? name : fallback;
+      host.setOptions({ header: () => <GlobalAppHeader route={title} navigation={host} /> });
+    }, [fallback, navigation, params]),
+  );
+}
+
 /** A screen component named `name` that renders its route's name and parameters. */
 export function placeholderScreen(name: string): ((props: PlaceholderProps) => JSX.Element) & { displayName?: string } {
   function Placeholder({ route }: PlaceholderProps) {
     const { colors } = useTheme();
+    useTabHeader(route.params, route.name);
     return (
       // The root cards are transparent, so the stand-in paints the page itself.
       <View style={[styles.page, { backgroundColor: colors.background }]} testID={`route.${route.name}`}>
