@@ -4,7 +4,7 @@
 // never judged.
 //
 //   npm run bench [-- --runs 5] [-- --skip-build] [-- --wait 60]
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
@@ -12,6 +12,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -42,19 +44,6 @@ function parseArgs(argv) {
     else throw new Error(`Unknown option ${arg} (use --runs N, --wait S, --scroll-wait S, --skip-build)`);
   }
   return options;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install chromium or set CHROMIUM_PATH');
 }
 
 function buildWeb() {

@@ -11,7 +11,7 @@ const { startStandin } = require('../standin/server.cjs');
 
 export const outDir = join(process.cwd(), 'e2e', 'out');
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
