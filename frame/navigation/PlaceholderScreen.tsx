@@ -22,11 +22,11 @@ type HostNavigation = NavigationProp<ParamListBase, string, undefined, never, St
 
 // The real tab screens head the tab host with their own title while focused; a stand-in does the same, or the
 // previous tab's header would stay up.
-function useTabHeader(params: object | undefined, fallback: string) {
+function useTabHeader(params: object | null | undefined, fallback: string) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useFocusEffect(
     useCallback(() => {
-      if (navigation.getState()?.type !== 'tab') return;
+      if (params === null || navigation.getState()?.type !== 'tab') return;
       const host = navigation.getParent() as HostNavigation | undefined;
       if (!host) return;
       const name = (params as { name?: unknown } | undefined)?.name;
@@ -37,10 +37,13 @@ function useTabHeader(params: object | undefined, fallback: string) {
 }
 
 /** A screen component named `name` that renders its route's name and parameters. */
-export function placeholderScreen(name: string): ((props: PlaceholderProps) => JSX.Element) & { displayName?: string } {
+export function placeholderScreen(
+  name: string,
+  { headsTab = true }: { headsTab?: boolean } = {},
+): ((props: PlaceholderProps) => JSX.Element) & { displayName?: string } {
   function Placeholder({ route }: PlaceholderProps) {
     const { colors } = useTheme();
-    useTabHeader(route.params, route.name);
+    useTabHeader(headsTab ? route.params : null, route.name);
     return (
       // The root cards are transparent, so the stand-in paints the page itself.
       <View style={[styles.page, { backgroundColor: colors.background }]} testID={`route.${route.name}`}>

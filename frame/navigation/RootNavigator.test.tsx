@@ -19,6 +19,13 @@ import { NoteStackScreen } from '../../reading/NoteStackScreen';
 import { GivingStackScreen } from '../../giving/GivingStackScreen';
 import { Auth } from '../../account/AuthStack';
 
+// Route and header tests: every content screen is a stand-in that shows its route and parameters.
+jest.mock('../../content/screens', () => {
+  const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
+  const real = jest.requireActual<Record<string, unknown>>('../../content/screens');
+  return Object.fromEntries(Object.keys(real).map((name) => [name, placeholderScreen(name)]));
+});
+
 // The drawer's own sections load from the network; here a small nested stack stands for it, which is all the
 // root stack sees of it: a navigator whose screens navigate by name.
 jest.mock('./DrawerNavigator', () => {

@@ -14,11 +14,12 @@ import { useStandin } from '../testing/standin';
 import { ChannelStackScreen, M3uStackScreen, SingleChannel } from '../../livetv/screens';
 import { kv } from '../../platform/kv';
 
-// The list screen has its own tests; here a tab only has to show what it was opened with.
-jest.mock('../../content/screens', () => ({
-  ...jest.requireActual<object>('../../content/screens'),
-  WelcomeScreen: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').placeholderScreen('WelcomeScreen'),
-}));
+// Tab tests: every content screen is a stand-in that shows its route and parameters.
+jest.mock('../../content/screens', () => {
+  const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
+  const real = jest.requireActual<Record<string, unknown>>('../../content/screens');
+  return Object.fromEntries(Object.keys(real).map((name) => [name, placeholderScreen(name)]));
+});
 
 const TABS_PATH = '/admin-service/api/v1/tab/getActiveTabList';
 const Host = createStackNavigator();
@@ -111,8 +112,8 @@ describe('TabNavigator', () => {
       fireEvent.press(await screen.findByTestId('tab.Bible'));
       expect(await screen.findByTestId('route.Bible #1106')).toBeVisible();
       expect(shownParams()).toMatchObject({ name: 'Bible', tabId: 1106 });
-      // The host header gets the title, not the route name.
-      expect(screen.getByRole('heading')).toHaveTextContent('Bible', { exact: true });
+      // The tab's header shows the title, not the route name.
+      expect(screen.getByTestId('header.title')).toHaveTextContent('Bible', { exact: true });
     });
 
     it('stores the server list with exactly the kept fields', async () => {

@@ -16,7 +16,8 @@ import { clearSecureStore } from '../../platform/secureStore/testing';
 export const TEST_TABS = ['Home', 'Music', 'Channel', 'channel'] as const;
 
 const Tabs = createBottomTabNavigator();
-const tabScreens = TEST_TABS.map((name) => ({ name, component: placeholderScreen(name) }));
+// These leave the tab host's own header in place, so tests see the default one.
+const tabScreens = TEST_TABS.map((name) => ({ name, component: placeholderScreen(name, { headsTab: false }) }));
 
 /** Stands in for the organisation's tab bar: a real tab navigator with the tabs above. */
 export function TestTabs() {
