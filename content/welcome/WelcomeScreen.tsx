@@ -92,7 +92,7 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
         if (mounted.current) setExpired(true);
       };
       const isLatest = () => mounted.current && mine === ticket.current;
-      fetchTab(query, isAuthenticated && token ? token : null, onRefused)
+      fetchTab(query, isAuthenticated && token ? token : null, onRefused, () => store.getState().authReducer.token)
         .then((body) => {
           if (!isLatest()) return;
           const result = processTabAnswer(body, settings.current);

@@ -50,6 +50,24 @@ describe('fetchTab', () => {
     ]);
   });
 
+  it('tries once more with a token refreshed while the read was on its way, before counting a refusal', async () => {
+    signIn('fresh-token');
+    const refused = jest.fn();
+    const body = await fetchTab({ tabId: 1101, orgId: 101, searchKey: '' }, 'old-token', refused, () => 'fresh-token');
+    expect(tabType(body)).toBe('BUILD_YOUR_OWN');
+    expect(refused).not.toHaveBeenCalled();
+    expect(sent()).toEqual([
+      { url: `${ADMIN}/tab/1101`, auth: 'Bearer old-token' },
+      { url: `${ADMIN}/tab/1101`, auth: 'Bearer fresh-token' },
+    ]);
+
+    // The same token held now is not tried again; the guest form follows.
+    standin().requests.length = 0;
+    await fetchTab({ tabId: 1101, orgId: 101, searchKey: '' }, 'stale-token', refused, () => 'stale-token');
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(sent().map((r) => r.auth)).toEqual(['Bearer stale-token', null]);
+  });
+
   it('reports the refusal even when the guest read fails too', async () => {
     standin().fail({ path: `${ADMIN}/tab/tabId/1101`, status: 500 });
     const refused = jest.fn();

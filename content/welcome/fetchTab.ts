@@ -35,16 +35,27 @@ async function guestFetch(query: TabQuery): Promise<unknown> {
 /**
  * Signed in (a token given) the tab is read with it; a 401 calls `onRefused` and sends the guest form of
  * the same read. Resolves to the answer's body ({data: [TabContent], message}); other failures reject.
+ * `currentToken` gives the token held now: one refreshed while the read was on its way is tried once
+ * before the sign-in counts as refused.
  */
-export async function fetchTab(query: TabQuery, token: string | null, onRefused?: () => void): Promise<unknown> {
+export async function fetchTab(
+  query: TabQuery,
+  token: string | null,
+  onRefused?: () => void,
+  currentToken?: () => string | null,
+): Promise<unknown> {
   if (token === null) return guestFetch(query);
-  try {
-    const answer = await adminClient.get(tabPath(query, true), {
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...bearer(token) },
-    });
-    return answer.data;
-  } catch (err) {
-    if (!isRefusal(err)) throw err;
+  const tried = new Set<string>();
+  for (let used: string | null = token; used !== null && !tried.has(used); used = currentToken?.() ?? null) {
+    tried.add(used);
+    try {
+      const answer = await adminClient.get(tabPath(query, true), {
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...bearer(used) },
+      });
+      return answer.data;
+    } catch (err) {
+      if (!isRefusal(err)) throw err;
+    }
   }
   onRefused?.();
   return guestFetch(query);

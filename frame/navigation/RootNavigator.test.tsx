@@ -259,6 +259,7 @@ describe('stack defaults and transitions', () => {
       cardStyle: { backgroundColor: 'transparent', opacity: 1 },
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal',
+      headerBackAccessibilityLabel: 'Go back',
     });
     expect((navigationRef.getCurrentOptions() as StackNavigationOptions).headerStatusBarHeight).toBe(inset);
   });

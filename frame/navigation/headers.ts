@@ -111,6 +111,8 @@ export function rootStackDefaults(android: boolean): StackNavigationOptions {
     headerShown: true,
     headerShadowVisible: false,
     headerBackButtonDisplayMode: 'minimal',
+    // Otherwise screen readers announce the previous route's name ("DrawerNavigator, back").
+    headerBackAccessibilityLabel: 'Go back',
     ...(android ? { headerStatusBarHeight: 0 } : {}),
   };
 }
