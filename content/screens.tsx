@@ -1,16 +1,17 @@
-// Content screens; the ones not built yet are stand-ins that show their route and parameters.
+// Content screens of the tabs and of the pages opened from them; the ones not built yet are stand-ins that
+// show their route and parameters.
 import { placeholderScreen } from '../frame/navigation/PlaceholderScreen';
 
 export { default as WelcomeScreen } from './welcome/WelcomeScreen';
 export const ItemList = placeholderScreen('ItemList');
-export const AboutTab = placeholderScreen('AboutTab');
-export const Events = placeholderScreen('Events');
+export { default as AboutTab } from './about/AboutTab';
+export { default as Events } from './events/Events';
 export const AppLink = placeholderScreen('AppLink');
-export const EventDetail = placeholderScreen('EventDetail');
-export const RegisterForm = placeholderScreen('RegisterForm');
-export const RegisterSuccess = placeholderScreen('RegisterSuccess');
+export { default as EventDetail } from './events/EventDetail';
+export { default as RegisterForm } from './events/RegisterForm';
+export { default as RegisterSuccess } from './events/RegisterSuccess';
 export const BlogDetails = placeholderScreen('BlogDetails');
-export const Calendar = placeholderScreen('Calendar');
+export { default as Calendar } from './events/Calendar';
 export const RssFeed = placeholderScreen('RssFeed');
 export const LinkItem = placeholderScreen('LinkItem');
 export const RssFeedItem = placeholderScreen('RssFeedItem');

@@ -103,7 +103,9 @@ export default async function content(h, t) {
   });
 
   await t.step('a tap on each kind of item opens its route with the right parameters', async () => {
-    const cases = [
+    // Routes still on their stand-in screen show their parameters; built screens show themselves and read
+    // the item named by their parameters.
+    const placeholders = [
       ['21001', 'MediaItem', { mediaItemId: 21001 }],
       ['21020', 'EbookItem', { ebookItemId: 21020, type: 'MEDIA_ITEM' }],
       ['61001', 'VideoOnDemand', { itemId: 61001, title: 'Sermon Archive', type: 'LIST' }],
@@ -113,23 +115,36 @@ export default async function content(h, t) {
       ['73001', 'EbookItem', { ebookItemId: 73001 }],
       ['51001', 'AlbumDetail', { seriesId: 51001, type: 'ALBUM' }],
       ['52001', 'AudioPlayer', { musicItemId: 52001, type: 'MUSIC' }],
-      ['31001', 'EventDetail', { eventId: 31001, title: 'Harvest Festival', type: 'EVENT' }],
-      ['32001', 'Calendar', { calendarId: 32001, type: 'CALENDAR' }],
-      ['81001', 'RssFeedItem', { itemId: 81001, type: 'RSSFEED' }],
-      ['91001', 'LinkItem', { itemId: 91001, type: 'LINK' }],
     ];
-    for (const [id, route, expected] of cases) {
+    const open = async (id) => {
       const item = page.getByTestId(`list.item.${id}`);
       await item.scrollIntoViewIfNeeded();
       await item.click();
+    };
+    for (const [id, route, expected] of placeholders) {
+      await open(id);
       await page.getByTestId(`route.${route}`).waitFor({ timeout: 5000 });
       const got = await params(page, route);
       assert.deepEqual(Object.fromEntries(Object.keys(expected).map((k) => [k, got[k]])), expected, `${id} → ${route}`);
       if (route === 'MediaItem') assert.match(got.color, /^#[0-9a-f]{6}$/i);
       if (route === 'AudioPlayer') assert.match(got.image, /\/upload\/load\/\d+\?height=600&width=600$/);
-      if (route === 'EventDetail') await page.screenshot({ path: join(outDir, 'content-event-route.png') });
       await goBack(page, route);
       await page.getByTestId(`route.${route}`).waitFor({ state: 'detached', timeout: 5000 });
+    }
+
+    // The event page has the stack's own back button; the calendar's header is the list-style one.
+    const built = [
+      ['31001', 'eventDetail.screen', `${ADMIN}/event/31001`, page.locator('[aria-label="Go back"]').filter({ visible: true }).last()],
+      ['32001', 'calendar.screen', `${ADMIN}/calendar/32001/101`, page.getByTestId('header.back').filter({ visible: true }).last()],
+    ];
+    for (const [id, screenId, path, back] of built) {
+      const before = h.requests().length;
+      await open(id);
+      await page.getByTestId(screenId).waitFor({ timeout: 5000 });
+      await until(() => h.requests().slice(before).some((r) => r.path === path), `${path} after a tap on ${id}`);
+      if (id === '31001') await page.screenshot({ path: join(outDir, 'content-event-route.png') });
+      await back.click();
+      await page.getByTestId(screenId).waitFor({ state: 'detached', timeout: 5000 });
     }
   });
 

@@ -68,10 +68,10 @@ export default async function frame(h, t) {
   await t.step('a launch message also opens when the first tab is not a list', async () => {
     const app = await h.newApp();
     const message = encodeURIComponent(JSON.stringify({ messageId: 'launch-2', data: { event: '31001', link: '91001' } }));
+    const before = h.requests().length;
     await app.page.goto(h.url(`?org=108&launchMessage=${message}`));
-    await app.page.getByTestId('route.EventDetail').waitFor({ timeout: 20000 });
-    const params = JSON.parse(await app.page.getByTestId('route.EventDetail').getByTestId('route.params').innerText());
-    assert.deepEqual(params, { eventId: '31001', type: 'EVENT' });
+    await app.page.getByTestId('eventDetail.screen').waitFor({ timeout: 20000 });
+    await until(() => h.requests().slice(before).some((r) => r.path === '/admin-service/api/v1/event/31001'), 'the event read');
     await app.context.close();
   });
 

@@ -1,0 +1,244 @@
+// The registration form of an event, for members (their profile's details) and guests.
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { adminClient, bearer } from '../../frame/api/clients';
+import { eventRegisteration } from '../../frame/api/urls';
+import { FORM_TEXTS } from '../../frame/constants/tables';
+import { logError } from '../../frame/log';
+import { useAppDispatch, useAppSelector } from '../../frame/store';
+import { SET_ALERT } from '../../frame/store/actionTypes';
+import type { AlertPayload, RootState } from '../../frame/store/types';
+import { getTextAccordingToBrandColor } from '../../frame/theme/colors';
+import { moderateScale, moderateVerticalScale, pixelSizeHorizontal } from '../../frame/theme/sizing';
+import ThemeConstants from '../../frame/theme/theme';
+import CustomButton from '../../frame/widgets/CustomButton';
+import FormInput from '../../frame/widgets/FormInput';
+import Loader from '../../frame/widgets/Loader';
+import { isIOS } from '../../platform/flavour';
+import { registrationDateLine } from './dateForm';
+import type { EventDTO } from './types';
+import { checkRegistration, isEmail, isPhone, PHONE_MAX_LENGTH, type RegistrationFields } from './validation';
+
+export const DUPLICATE_MESSAGE = 'This Email is already registered';
+export const REGISTRATION_FAILED_MESSAGE = 'Your registration could not be sent. Please try again.';
+const DUPLICATE_STATUS_TEXT = 'Request failed with status code 400';
+
+export type RegisterFormProps = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
+
+type Editable = Record<keyof RegistrationFields, boolean>;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const segment = (value: unknown) => encodeURIComponent(String(value));
+
+export default function RegisterForm({ navigation, route }: RegisterFormProps) {
+  const { eventId, eventData, color } = (route.params ?? {}) as { eventId?: string | number; eventData?: EventDTO; color?: string };
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
+  const zone = useAppSelector((state) => state.brandingReducer.brandingData.timeZone);
+  const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
+  const user = useAppSelector((state) => state.authReducer.user);
+
+  const initial = useMemo<RegistrationFields>(() => {
+    const info = user?.basicInfo;
+    return { firstName: text(info?.firstName), lastName: text(info?.lastName), email: text(info?.email), mobile: text(info?.mobileNumber) };
+    // The profile as it was when the page opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const [fields, setFields] = useState<RegistrationFields>(initial);
+  const [loading, setLoading] = useState(false);
+  const [textColour] = useState(() => getTextAccordingToBrandColor(brandColor));
+
+  // A member's details are the profile's and stay read-only, except a detail the profile lacks or that would
+  // never pass its check: otherwise the member could not register at all.
+  const editable = useMemo<Editable>(
+    () => ({
+      firstName: !isAuthenticated || initial.firstName === '',
+      lastName: !isAuthenticated || initial.lastName === '',
+      email: !isAuthenticated || !isEmail(initial.email),
+      mobile: !isAuthenticated || !isPhone(initial.mobile),
+    }),
+    [initial, isAuthenticated],
+  );
+
+  const lastRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+
+  const set = (name: keyof RegistrationFields) => (value: string) => setFields((current) => ({ ...current, [name]: value }));
+
+  const showMessage = useCallback(
+    (message: string) =>
+      dispatch({
+        type: SET_ALERT,
+        payload: {
+          setShowAlert: true,
+          data: {
+            message,
+            showCancelButton: true,
+            onCancelPressed: () => dispatch({ type: SET_ALERT, payload: { setShowAlert: false } }),
+          },
+        } satisfies AlertPayload,
+      }),
+    [dispatch],
+  );
+
+  const submit = useCallback(async () => {
+    const refused = checkRegistration(fields);
+    if (refused !== null) {
+      showMessage(refused);
+      return;
+    }
+    const state = store.getState();
+    const { token, userId } = state.authReducer;
+    const path = `${eventRegisteration}/${segment(eventId)}/registration`;
+    setLoading(true);
+    try {
+      if (token !== null) {
+        await adminClient.post(
+          path,
+          {
+            email: fields.email,
+            firstName: fields.firstName,
+            lastName: fields.lastName,
+            mobile: fields.mobile,
+            eventId,
+            registrationTitle: 'title1',
+            userId,
+          },
+          { headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...bearer(token) } },
+        );
+      } else {
+        await adminClient.post(path, {
+          eventId,
+          email: fields.email,
+          registrationTitle: 'Title',
+          id: 0,
+          firstName: fields.firstName,
+          lastName: fields.lastName,
+          mobile: fields.mobile,
+          userId,
+        });
+      }
+      setLoading(false);
+      navigation.navigate('RegisterSuccess', { eventTitle: eventData?.title ?? '', firstName: fields.firstName });
+      if (token === null) setFields({ firstName: '', lastName: '', email: '', mobile: '' });
+    } catch (err) {
+      logError('RegisterForm', err);
+      setLoading(false);
+      if ((err as { message?: unknown } | null)?.message === DUPLICATE_STATUS_TEXT) showMessage(DUPLICATE_MESSAGE);
+      // Offline, the notice already says why.
+      else if (store.getState().noInternetReducer.noInternetModalVisible !== true) showMessage(REGISTRATION_FAILED_MESSAGE);
+    }
+  }, [eventData, eventId, fields, navigation, showMessage, store]);
+
+  const image = eventData?.wideArtwork?.document?.newImage ?? null;
+  const dateLine = eventData ? registrationDateLine(eventData, zone) : '';
+  const textStyle = { color: textColour };
+
+  return (
+    <KeyboardAvoidingView style={[styles.page, { backgroundColor: brandColor }]} behavior={isIOS() ? 'padding' : undefined} testID="registerForm.screen">
+      <Loader loading={loading} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={[styles.image, { backgroundColor: color || brandColor }]} testID="registerForm.image">
+          {eventData?.wideArtwork && image && <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" />}
+        </View>
+        <View style={[styles.block, { backgroundColor: brandColor }]}>
+          <View style={styles.blockInner}>
+            <Text style={[styles.title, textStyle]} testID="registerForm.title">
+              {eventData?.title ?? ''}
+            </Text>
+            {!!eventData?.subTitle && <Text style={[styles.subTitle, textStyle]}>{eventData.subTitle}</Text>}
+            <Text style={[styles.dates, textStyle]} testID="registerForm.dates">
+              {dateLine}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.heading}>Fill form to register</Text>
+          <FormInput
+            name="First Name"
+            required
+            value={fields.firstName}
+            onChangeText={set('firstName')}
+            editable={editable.firstName}
+            autoCapitalize="sentences"
+            placeholder=""
+            onSubmitEditing={() => lastRef.current?.focus()}
+            testID="registerForm.firstName"
+          />
+          <FormInput
+            name="Last Name"
+            inputRef={lastRef}
+            value={fields.lastName}
+            onChangeText={set('lastName')}
+            editable={editable.lastName}
+            placeholder=""
+            onSubmitEditing={() => emailRef.current?.focus()}
+            testID="registerForm.lastName"
+          />
+          <FormInput
+            name="Email"
+            required
+            inputRef={emailRef}
+            value={fields.email}
+            onChangeText={set('email')}
+            editable={editable.email}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            placeholder=""
+            onSubmitEditing={() => phoneRef.current?.focus()}
+            testID="registerForm.email"
+          />
+          <FormInput
+            name="Phone"
+            required
+            inputRef={phoneRef}
+            value={fields.mobile}
+            onChangeText={set('mobile')}
+            editable={editable.mobile}
+            keyboardType="phone-pad"
+            maxLength={PHONE_MAX_LENGTH}
+            autoCapitalize="sentences"
+            placeholder=""
+            onSubmitEditing={() => Keyboard.dismiss()}
+            testID="registerForm.phone"
+          />
+          <CustomButton
+            butttonText={FORM_TEXTS.REGISTER}
+            onPress={() => void submit()}
+            inputStyle={[styles.button, { backgroundColor: brandColor }]}
+            btnTextStyle={textStyle}
+            testID="registerForm.submit"
+          />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 40 },
+  image: { width: '100%', aspectRatio: 16 / 9, marginTop: 2, overflow: 'hidden' },
+  block: { paddingBottom: moderateVerticalScale(50) },
+  blockInner: { width: '95%', alignSelf: 'center', alignItems: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', marginTop: moderateVerticalScale(10), textAlign: 'center' },
+  subTitle: { fontSize: 16, opacity: 0.7, textAlign: 'center' },
+  dates: { opacity: 0.7, textAlign: 'center' },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    margin: pixelSizeHorizontal(10),
+    marginTop: -38,
+    paddingHorizontal: moderateScale(24),
+  },
+  heading: { fontWeight: 'bold', fontSize: 18, marginTop: 20, marginBottom: -10, color: ThemeConstants.TEXT_COLOR },
+  button: { marginTop: moderateVerticalScale(24) },
+});

@@ -1,0 +1,1 @@
+export { addedEntries, failNextEntry, resetCalendar } from './record';
