@@ -6,7 +6,7 @@ module.exports = {
   // Inside its own files this resolver skips *.native.* so worklets' JS implementation loads in Node.
   resolver: 'react-native-worklets/jest/resolver.js',
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|standard-navigation|react-redux))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|standard-navigation|react-redux|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -23,6 +23,7 @@ const ROUTE_MODULES = [
   require('./routes/images.cjs'),
   require('./routes/pages.cjs'),
   require('./routes/media.cjs'),
+  require('./routes/feeds.cjs'),
   require('./routes/events.cjs'),
 ];
 

@@ -1,0 +1,58 @@
+// One web page inside the app.
+import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../frame/store';
+import { isDarkTheme, paletteFor } from '../../frame/theme/theme';
+import Loader from '../../frame/widgets/Loader';
+import { WebView } from '../../platform/webview';
+
+export const PAGE_FAILED_TEXT = 'This page could not be loaded.';
+export const NO_PAGE_TEXT = 'This page has no address.';
+
+type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+
+export default function AppLink({ navigation, route }: Props) {
+  const { pathUr } = (route.params ?? {}) as { pathUr?: string | null };
+  const address = typeof pathUr === 'string' ? pathUr.trim() : '';
+  const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
+  const [loading, setLoading] = useState(address !== '');
+  const [problem, setProblem] = useState<string | null>(address === '' ? NO_PAGE_TEXT : null);
+
+  // Back always leaves the screen; it never steps through the page's own history.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  const onLoad = useCallback(() => setLoading(false), []);
+  const onError = useCallback(() => {
+    setLoading(false);
+    setProblem(PAGE_FAILED_TEXT);
+  }, []);
+
+  const palette = paletteFor(mobileTheme);
+  return (
+    <View style={[styles.page, { backgroundColor: isDarkTheme(mobileTheme) ? palette.BACKGROUND_COLOR_BLACK : palette.BACKGROUND_COLOR_WHITE }]} testID="appLink.screen">
+      {address !== '' && problem === null && <WebView testID="appLink.web" uri={address} style={styles.page} onLoad={onLoad} onError={onError} />}
+      {problem !== null && (
+        <View style={styles.centre}>
+          <Text testID="appLink.problem" style={[styles.note, { color: palette.TEXT_COLOR_PRIMARY }]}>
+            {problem}
+          </Text>
+        </View>
+      )}
+      <Loader loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { fontSize: 16, textAlign: 'center' },
+});

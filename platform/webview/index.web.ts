@@ -1,0 +1,7 @@
+// Browser implementation.
+import { WebView as View } from './IframeWebView';
+import type { WebViewApi } from './types';
+
+const api = { WebView: View } satisfies WebViewApi;
+export const { WebView } = api;
+export type { WebViewProps } from './types';

@@ -1,0 +1,3 @@
+import type { WebViewProps } from './types';
+
+export const mountedViews = new Set<WebViewProps>();
