@@ -1,7 +1,8 @@
 // One calendar opened from a list, a link or a push message: its design and its events, read side by side.
 import { useFocusEffect, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
 import { useStore } from 'react-redux';
 
 import { adminClient, bearer } from '../../frame/api/clients';
@@ -115,13 +116,7 @@ export default function Calendar({ navigation, route }: CalendarProps) {
     }, [navigation, title]),
   );
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  useBackLeaves(navigation);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

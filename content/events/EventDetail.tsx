@@ -2,7 +2,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
 import { useStore } from 'react-redux';
 
 import { adminClient, bearer } from '../../frame/api/clients';
@@ -111,13 +112,7 @@ export default function EventDetail({ navigation, route }: EventDetailProps) {
     };
   }, [load]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  useBackLeaves(navigation);
 
   const addEventToCalendar = useCallback(() => {
     if (!event) return;

@@ -1,8 +1,9 @@
 // The thank-you page after a registration; back returns to the form.
 import { Feather } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { BackHandler, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useState } from 'react';
+import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../../frame/store';
@@ -19,13 +20,7 @@ export default function RegisterSuccess({ navigation, route }: RegisterSuccessPr
   const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
   const [textColour] = useState(() => getTextAccordingToBrandColor(brandColor));
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  useBackLeaves(navigation);
 
   return (
     <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>

@@ -1,7 +1,8 @@
 // One web page inside the app.
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
 
 import { useAppSelector } from '../../frame/store';
 import { isDarkTheme, paletteFor } from '../../frame/theme/theme';
@@ -21,13 +22,7 @@ export default function AppLink({ navigation, route }: Props) {
   const [problem, setProblem] = useState<string | null>(address === '' ? NO_PAGE_TEXT : null);
 
   // Back always leaves the screen; it never steps through the page's own history.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  useBackLeaves(navigation);
 
   const onLoad = useCallback(() => setLoading(false), []);
   const onError = useCallback(() => {
