@@ -20,6 +20,7 @@ import {
 import { GridStyles } from './styles';
 import type { ContentItem, LayoutProps } from './types';
 import { useItemPress } from './useItemPress';
+import { useUniformRows } from './uniformRows';
 
 const DEFAULT_COLOR = ThemeConstants.DEFAULT_IMAGE_BACKGROUND_COLOR;
 
@@ -71,12 +72,23 @@ function GridTypeItems({
     };
   }, [curved, itemImages, itemTitle, m, margined, theme, withShadow]);
 
+  const gap = margined && itemTitle !== 'BELOW' ? m : 0;
+  // Without the gap the first row overlaps the header by one point.
+  const headerMargin = margined && listDesign.headerType !== 'OFF' ? m : -1;
+  const rows = useUniformRows(gap, headerMargin);
+  const { onRowLayout } = rows;
+
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item, index }) => {
       const id = String(item.id);
       const subtitle = subtitleText(item);
       return (
-        <Pressable testID={`list.item.${id}`} style={index % 2 === 0 ? look.left : look.right} onPress={() => press(item)}>
+        <Pressable
+          testID={`list.item.${id}`}
+          style={index % 2 === 0 ? look.left : look.right}
+          onPress={() => press(item)}
+          onLayout={index === 0 ? onRowLayout : undefined}
+        >
           <ItemImage
             testID={`list.image.${id}`}
             uri={itemImageUri(item, screenType, 'GRID', itemImages)}
@@ -102,10 +114,9 @@ function GridTypeItems({
         </Pressable>
       );
     },
-    [itemImages, itemTitle, look, press, screenType],
+    [itemImages, itemTitle, look, onRowLayout, press, screenType],
   );
 
-  const gap = margined && itemTitle !== 'BELOW' ? m : 0;
   const Separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
   const bottom = marginType === 'VERYTHIN' || marginType === 'THIN' ? 5 : 8;
 
@@ -116,6 +127,7 @@ function GridTypeItems({
       numColumns={2}
       keyExtractor={itemKey}
       renderItem={renderItem}
+      getItemLayout={rows.getItemLayout}
       extraData={look}
       columnWrapperStyle={styles.columns}
       showsVerticalScrollIndicator={false}
@@ -126,12 +138,8 @@ function GridTypeItems({
         <ListHeader
           listDesign={listDesign}
           header={header}
-          style={{
-            overflow: 'hidden',
-            borderRadius: curved ? 10 : 0,
-            // Without the gap the first row overlaps the header by one point.
-            marginBottom: margined && listDesign.headerType !== 'OFF' ? m : -1,
-          }}
+          onLayout={rows.onHeaderLayout}
+          style={{ overflow: 'hidden', borderRadius: curved ? 10 : 0, marginBottom: headerMargin }}
         />
       }
     />

@@ -10,6 +10,7 @@ import { dateTile, isLiveItem, itemImageUri, itemKey, rowHeight, rowThumbnailSiz
 import { listShadow } from './styles';
 import type { ContentItem, LayoutProps } from './types';
 import { useItemPress } from './useItemPress';
+import { useUniformRows } from './uniformRows';
 
 const DEFAULT_COLOR = ThemeConstants.DEFAULT_IMAGE_BACKGROUND_COLOR;
 
@@ -47,8 +48,12 @@ function ListTypeItems({
     };
   }, [dark, height, itemImages, shadow, theme]);
 
+  // Rows have no gaps and the header wrapper no space below.
+  const rows = useUniformRows(0, 0);
+  const { onRowLayout } = rows;
+
   const renderItem: ListRenderItem<ContentItem> = useCallback(
-    ({ item }) => {
+    ({ item, index }) => {
       const id = String(item.id);
       const live = isLiveItem(item);
       const badge = live ? <LiveBadge testID={`list.live.${id}`} style={styles.badge} labelStyle={styles.badgeLabel} /> : null;
@@ -77,7 +82,7 @@ function ListTypeItems({
       }
       const subtitle = subtitleText(item);
       return (
-        <Pressable testID={`list.item.${id}`} style={look.row} onPress={() => press(item)}>
+        <Pressable testID={`list.item.${id}`} style={look.row} onPress={() => press(item)} onLayout={index === 0 ? onRowLayout : undefined}>
           {start}
           <View style={[styles.texts, start !== null && styles.textsAfterStart]}>
             <Text style={look.title} numberOfLines={1} ellipsizeMode="tail">
@@ -93,7 +98,7 @@ function ListTypeItems({
         </Pressable>
       );
     },
-    [itemDisplay, itemImages, look, press, screenType],
+    [itemDisplay, itemImages, look, onRowLayout, press, screenType],
   );
 
   return (
@@ -102,10 +107,11 @@ function ListTypeItems({
       data={data}
       keyExtractor={itemKey}
       renderItem={renderItem}
+      getItemLayout={rows.getItemLayout}
       extraData={look}
       showsVerticalScrollIndicator={false}
       refreshControl={<RefreshControl refreshing={refreshing === true} onRefresh={onRefresh} />}
-      ListHeaderComponent={<ListHeader listDesign={listDesign} header={header} style={styles.headerWrapper} />}
+      ListHeaderComponent={<ListHeader listDesign={listDesign} header={header} style={styles.headerWrapper} onLayout={rows.onHeaderLayout} />}
     />
   );
 }

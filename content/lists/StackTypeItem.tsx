@@ -33,6 +33,7 @@ import {
 import { Styles, listShadow } from './styles';
 import type { ContentItem, LayoutProps } from './types';
 import { useItemPress } from './useItemPress';
+import { useUniformRows } from './uniformRows';
 
 const DEFAULT_COLOR = ThemeConstants.DEFAULT_IMAGE_BACKGROUND_COLOR;
 const { LIGHT } = DynamicThemeConstants;
@@ -97,6 +98,11 @@ function StackTypeItem({
     };
   }, [curved, itemImages, margined, shadow, theme, transparencyColor, transparencyCount]);
 
+  const gap = margined && itemTitle !== 'BELOW' ? m : 0;
+  const headerMargin = margined && listDesign.headerType !== 'OFF' ? m : 0;
+  const rows = useUniformRows(gap, headerMargin);
+  const { onRowLayout } = rows;
+
   const renderItem: ListRenderItem<ContentItem> = useCallback(
     ({ item, index }) => {
       const id = String(item.id);
@@ -104,7 +110,7 @@ function StackTypeItem({
       const last = index === count - 1;
       const overlay = itemTitle === 'OVERLAY';
       return (
-        <Pressable testID={`list.item.${id}`} onPress={() => press(item)}>
+        <Pressable testID={`list.item.${id}`} onPress={() => press(item)} onLayout={index === 0 ? onRowLayout : undefined}>
           <ItemImage
             testID={`list.image.${id}`}
             uri={itemImageUri(item, screenType, 'STACKED', itemImages)}
@@ -145,10 +151,9 @@ function StackTypeItem({
         </Pressable>
       );
     },
-    [count, itemImages, itemTitle, look, margined, press, screenType, showTransparency],
+    [count, itemImages, itemTitle, look, margined, onRowLayout, press, screenType, showTransparency],
   );
 
-  const gap = margined && itemTitle !== 'BELOW' ? m : 0;
   const Separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
 
   return (
@@ -157,6 +162,7 @@ function StackTypeItem({
       data={data}
       keyExtractor={itemKey}
       renderItem={renderItem}
+      getItemLayout={rows.getItemLayout}
       extraData={look}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={margined ? { margin: m, paddingBottom: m + 5 } : undefined}
@@ -166,11 +172,8 @@ function StackTypeItem({
         <ListHeader
           listDesign={listDesign}
           header={header}
-          style={{
-            overflow: 'hidden',
-            borderRadius: curved ? 10 : 0,
-            marginBottom: margined && listDesign.headerType !== 'OFF' ? m : 0,
-          }}
+          onLayout={rows.onHeaderLayout}
+          style={{ overflow: 'hidden', borderRadius: curved ? 10 : 0, marginBottom: headerMargin }}
         />
       }
     />
