@@ -78,7 +78,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  input: { flex: 1, height: 30, padding: 0, color: '#000', fontSize: 15 },
+  // The white field itself shows where typing goes; the browser's focus ring would draw a box inside it.
+  input: { flex: 1, height: 30, padding: 0, color: '#000', fontSize: 15, outlineWidth: 0, outlineStyle: 'solid' },
   clear: { marginLeft: 4 },
 });
 
