@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { paletteFor } from '../../frame/theme/theme';
+import { NOT_LOADED_TEXT, NOTHING_POSTED_TEXT } from './feedAlert';
+
+/** How the last read of a feed screen ended: with entries (maybe none), failed, or not yet. */
+export type FeedOutcome = 'entries' | 'failed' | null;
 
 export type FeedNoticeProps = {
   text: string;
@@ -24,6 +28,20 @@ export default function FeedNotice({ text, mobileTheme, brandColor, onRetry, tes
       )}
     </View>
   );
+}
+
+/** The notice in place of an empty list once the read has ended: a retry after a failure, a note when nothing was posted. */
+export function FeedOutcomeNotice({
+  outcome,
+  busy,
+  mobileTheme,
+  brandColor,
+  onRetry,
+}: { outcome: FeedOutcome; busy: boolean; onRetry: () => void } & Pick<FeedNoticeProps, 'mobileTheme' | 'brandColor'>) {
+  if (busy || outcome === null) return null;
+  const look = { mobileTheme, brandColor };
+  if (outcome === 'failed') return <FeedNotice testID="feed.failed" text={NOT_LOADED_TEXT} {...look} onRetry={onRetry} />;
+  return <FeedNotice testID="feed.empty" text={NOTHING_POSTED_TEXT} {...look} />;
 }
 
 const styles = StyleSheet.create({

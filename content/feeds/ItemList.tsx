@@ -15,8 +15,8 @@ import type { RootState } from '../../frame/store/types';
 import { isDarkTheme, paletteFor } from '../../frame/theme/theme';
 import { kv } from '../../platform/kv';
 import FeedList from './FeedList';
-import FeedNotice from './FeedNotice';
-import { EMPTY_URL_MESSAGE, feedAlert, NOT_LOADED_TEXT, NOTHING_POSTED_TEXT } from './feedAlert';
+import { FeedOutcomeNotice, type FeedOutcome } from './FeedNotice';
+import { EMPTY_URL_MESSAGE, feedAlert } from './feedAlert';
 import { loadFeed } from './loadFeed';
 import type { BlogDTO, FeedEntry } from './types';
 
@@ -41,7 +41,6 @@ async function blogTabId(param: unknown): Promise<TabId | null> {
   return blog?.id ?? null;
 }
 
-type Outcome = 'entries' | 'failed' | null;
 
 export default function ItemList({ navigation, route }: Props) {
   const { tabId } = (route.params ?? {}) as { tabId?: TabId };
@@ -53,7 +52,7 @@ export default function ItemList({ navigation, route }: Props) {
   const [entries, setEntries] = useState<FeedEntry[]>([]);
   const [spinner, setSpinner] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [outcome, setOutcome] = useState<Outcome>(null);
+  const [outcome, setOutcome] = useState<FeedOutcome>(null);
   const mounted = useRef(true);
   // Only the latest load is shown; an older one that lands later is dropped.
   const ticket = useRef(0);
@@ -62,7 +61,7 @@ export default function ItemList({ navigation, route }: Props) {
     ticket.current += 1;
     const mine = ticket.current;
     const current = () => mounted.current && mine === ticket.current;
-    const done = (result: Outcome) => {
+    const done = (result: FeedOutcome) => {
       if (!current()) return;
       if (result !== null) setOutcome(result);
       setSpinner(false);
@@ -131,12 +130,7 @@ export default function ItemList({ navigation, route }: Props) {
   const dark = isDarkTheme(mobileTheme);
   const palette = paletteFor(mobileTheme);
   const openEntry = useCallback((entry: FeedEntry) => navigation.navigate('BlogDetail', { ...entry }), [navigation]);
-  let empty = null;
-  if (!spinner && outcome === 'failed') {
-    empty = <FeedNotice testID="feed.failed" text={NOT_LOADED_TEXT} mobileTheme={mobileTheme} brandColor={brandColor} onRetry={retry} />;
-  } else if (!spinner && outcome === 'entries') {
-    empty = <FeedNotice testID="feed.empty" text={NOTHING_POSTED_TEXT} mobileTheme={mobileTheme} brandColor={brandColor} />;
-  }
+  const empty = <FeedOutcomeNotice outcome={outcome} busy={spinner} mobileTheme={mobileTheme} brandColor={brandColor} onRetry={retry} />;
 
   return (
     <View style={[styles.page, { backgroundColor: dark ? palette.BACKGROUND_COLOR_BLACK : palette.BACKGROUND_COLOR_WHITE }]} testID="blog.screen">

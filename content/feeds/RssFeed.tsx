@@ -10,14 +10,13 @@ import type { RootState } from '../../frame/store/types';
 import { isDarkTheme, paletteFor } from '../../frame/theme/theme';
 import Loader from '../../frame/widgets/Loader';
 import FeedList from './FeedList';
-import FeedNotice from './FeedNotice';
-import { EMPTY_URL_MESSAGE, FEED_FAILED_MESSAGE, feedAlert, NOT_LOADED_TEXT, NOTHING_POSTED_TEXT } from './feedAlert';
+import { FeedOutcomeNotice, type FeedOutcome } from './FeedNotice';
+import { EMPTY_URL_MESSAGE, FEED_FAILED_MESSAGE, feedAlert } from './feedAlert';
 import { feedRecordOf, fetchFeedRecord, type Id } from './feedRecord';
 import { loadFeed } from './loadFeed';
 import type { FeedEntry } from './types';
 
 type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
-type Outcome = 'entries' | 'failed' | null;
 
 const isId = (value: unknown): value is Id => (typeof value === 'string' && value !== '') || typeof value === 'number';
 
@@ -31,7 +30,7 @@ export default function RssFeed({ navigation, route }: Props) {
   const [entries, setEntries] = useState<FeedEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [outcome, setOutcome] = useState<Outcome>(null);
+  const [outcome, setOutcome] = useState<FeedOutcome>(null);
   const mounted = useRef(true);
   const feedTicket = useRef(0);
 
@@ -113,12 +112,7 @@ export default function RssFeed({ navigation, route }: Props) {
   const dark = isDarkTheme(mobileTheme);
   const palette = paletteFor(mobileTheme);
   const openEntry = useCallback((entry: FeedEntry) => navigation.navigate('BlogDetail', { ...entry }), [navigation]);
-  let empty = null;
-  if (!loading && outcome === 'failed') {
-    empty = <FeedNotice testID="feed.failed" text={NOT_LOADED_TEXT} mobileTheme={mobileTheme} brandColor={brandColor} onRetry={retry} />;
-  } else if (!loading && outcome === 'entries') {
-    empty = <FeedNotice testID="feed.empty" text={NOTHING_POSTED_TEXT} mobileTheme={mobileTheme} brandColor={brandColor} />;
-  }
+  const empty = <FeedOutcomeNotice outcome={outcome} busy={loading} mobileTheme={mobileTheme} brandColor={brandColor} onRetry={retry} />;
 
   return (
     <View style={[styles.page, { backgroundColor: dark ? palette.BACKGROUND_COLOR_BLACK : palette.BACKGROUND_COLOR_WHITE }]} testID="rssFeed.screen">
