@@ -1,18 +1,17 @@
 // The ABOUT tab: the organisation's slides, its link buttons and its description.
-import { useFocusEffect, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { adminClient } from '../../frame/api/clients';
 import { tabById } from '../../frame/api/urls';
-import GlobalAppHeader from '../../frame/headers/GlobalAppHeader';
 import { logError } from '../../frame/log';
+import { useTabAppHeader } from '../../frame/navigation/tabHost';
 import type { RootState } from '../../frame/store/types';
 import { moderateScale } from '../../frame/theme/sizing';
 import Loader from '../../frame/widgets/Loader';
 import { kv } from '../../platform/kv';
-import { tabHost } from '../events/hostHeader';
 import { Carousel } from '../header/Carousel';
 import type { CarouselSlide } from '../header/headerState';
 import { OpenUrl } from '../navigateItem';
@@ -82,12 +81,7 @@ export default function AboutTab({ navigation, route }: AboutTabProps) {
     };
   }, [load]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const host = tabHost(navigation);
-      host?.setOptions({ header: () => <GlobalAppHeader route="About" navigation={host} /> });
-    }, [navigation]),
-  );
+  useTabAppHeader(navigation, 'About');
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

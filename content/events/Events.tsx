@@ -1,14 +1,13 @@
 // The EVENTS tab: the calendar that the tab carries, drawn by the event list under the app header.
-import { useFocusEffect, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import GlobalAppHeader from '../../frame/headers/GlobalAppHeader';
 import { logError } from '../../frame/log';
+import { useTabAppHeader } from '../../frame/navigation/tabHost';
 import type { RootState } from '../../frame/store/types';
 import { fetchTab } from '../welcome/fetchTab';
 import EventList from './EventList';
-import { tabHost } from './hostHeader';
 import { processTabCalendar } from './process';
 import { INITIAL_LIST, type EventListState } from './types';
 
@@ -61,12 +60,7 @@ export default function Events({ navigation, route }: EventsProps) {
     };
   }, [load]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const host = tabHost(navigation);
-      host?.setOptions({ header: () => <GlobalAppHeader route="Events" navigation={host} /> });
-    }, [navigation]),
-  );
+  useTabAppHeader(navigation, 'Events');
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -1,14 +1,13 @@
 // The BLOG tab: the feed named in the tab's settings, as rows or cards.
-import { useFocusEffect, type NavigationProp, type NavigationState, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { adminClient } from '../../frame/api/clients';
 import { tabById } from '../../frame/api/urls';
-import GlobalAppHeader from '../../frame/headers/GlobalAppHeader';
 import { logError } from '../../frame/log';
+import { useTabAppHeader } from '../../frame/navigation/tabHost';
 import { TAB_LIST_KEY, parseStoredTabs, type TabId } from '../../frame/navigation/tabs';
 import { useAppSelector } from '../../frame/store';
 import type { RootState } from '../../frame/store/types';
@@ -23,14 +22,6 @@ import type { BlogDTO, FeedEntry } from './types';
 export const BLOG_HEADER_TITLE = 'Blogs';
 
 type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
-type HostNavigation = NavigationProp<ParamListBase, string, undefined, NavigationState, StackNavigationOptions>;
-
-function hostOf(navigation: NavigationProp<ParamListBase>): HostNavigation | undefined {
-  let current: NavigationProp<ParamListBase> | undefined = navigation;
-  while (current && current.getState()?.type !== 'tab') current = current.getParent();
-  return (current ?? navigation).getParent() as HostNavigation | undefined;
-}
-
 const segment = (value: TabId) => encodeURIComponent(String(value));
 
 /** The tab named by the route; without one, the first BLOG tab of the stored list (null: none). */
@@ -120,12 +111,7 @@ export default function ItemList({ navigation, route }: Props) {
     void getBlogDto();
   }, [getBlogDto]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const host = hostOf(navigation);
-      host?.setOptions({ header: () => <GlobalAppHeader navigation={host} route={BLOG_HEADER_TITLE} /> });
-    }, [navigation]),
-  );
+  useTabAppHeader(navigation, BLOG_HEADER_TITLE);
 
   const dark = isDarkTheme(mobileTheme);
   const palette = paletteFor(mobileTheme);

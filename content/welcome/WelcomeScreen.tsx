@@ -1,13 +1,13 @@
 // The designed list of a BUILD_YOUR_OWN or MUSIC tab: the tab's design and published items, searched on
 // the server, under the tab host's header.
-import { useFocusEffect, type NavigationProp, type NavigationState, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useFocusEffect, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import GlobalAppHeaderWithSearch from '../../frame/headers/GlobalAppHeaderWithSearch';
 import { logError } from '../../frame/log';
+import { tabHost } from '../../frame/navigation/tabHost';
 import { useAppDispatch, useAppSelector } from '../../frame/store';
 import type { RootState } from '../../frame/store/types';
 import { isDarkTheme } from '../../frame/theme/theme';
@@ -30,18 +30,6 @@ export type WelcomeScreenProps = {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
 };
-
-type HostNavigation = NavigationProp<ParamListBase, string, undefined, NavigationState, StackNavigationOptions>;
-
-/**
- * The navigation of the stack screen that holds the tab navigator: one level up from a tab screen, two
- * from the first route of a tab's own stack.
- */
-function hostOf(navigation: NavigationProp<ParamListBase>): HostNavigation | undefined {
-  let current: NavigationProp<ParamListBase> | undefined = navigation;
-  while (current && current.getState()?.type !== 'tab') current = current.getParent();
-  return (current ?? navigation).getParent() as HostNavigation | undefined;
-}
 
 interface ListView {
   settings: ListSettings;
@@ -188,7 +176,7 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
 
   useFocusEffect(
     useCallback(() => {
-      const host = hostOf(navigation);
+      const host = tabHost(navigation);
       if (!host) return;
       host.setOptions({
         header: searchShown

@@ -1,9 +1,8 @@
 // Stand-in screen for routes whose real screen is not built yet: it shows the route and what it was opened with.
-import { useFocusEffect, useNavigation, useTheme, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useCallback, type JSX } from 'react';
+import { useNavigation, useTheme, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import GlobalAppHeader from '../headers/GlobalAppHeader';
+import { useTabAppHeader } from './tabHost';
 
 export type PlaceholderProps = { route: { name: string; params?: object } };
 
@@ -18,22 +17,12 @@ function BackLink({ color }: { color: string }) {
   );
 }
 
-type HostNavigation = NavigationProp<ParamListBase, string, undefined, never, StackNavigationOptions>;
-
 // The real tab screens head the tab host with their own title while focused; a stand-in does the same, or the
 // previous tab's header would stay up.
-function useTabHeader(params: object | null | undefined, fallback: string) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  useFocusEffect(
-    useCallback(() => {
-      if (params === null || navigation.getState()?.type !== 'tab') return;
-      const host = navigation.getParent() as HostNavigation | undefined;
-      if (!host) return;
-      const name = (params as { name?: unknown } | undefined)?.name;
-      const title = typeof name === 'string' ? name : fallback;
-      host.setOptions({ header: () => <GlobalAppHeader route={title} navigation={host} /> });
-    }, [fallback, navigation, params]),
-  );
+function tabTitle(navigation: NavigationProp<ParamListBase>, params: object | null | undefined, fallback: string): string | null {
+  if (params === null || navigation.getState()?.type !== 'tab') return null;
+  const name = (params as { name?: unknown } | undefined)?.name;
+  return typeof name === 'string' ? name : fallback;
 }
 
 /** A screen component named `name` that renders its route's name and parameters. */
@@ -43,7 +32,8 @@ export function placeholderScreen(
 ): ((props: PlaceholderProps) => JSX.Element) & { displayName?: string } {
   function Placeholder({ route }: PlaceholderProps) {
     const { colors } = useTheme();
-    useTabHeader(headsTab ? route.params : null, route.name);
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    useTabAppHeader(navigation, tabTitle(navigation, headsTab ? route.params : null, route.name));
     return (
       // The root cards are transparent, so the stand-in paints the page itself.
       <View style={[styles.page, { backgroundColor: colors.background }]} testID={`route.${route.name}`}>
