@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, useWind
 import { useStore } from 'react-redux';
 
 import { adminClient } from '../../frame/api/clients';
-import { tabById } from '../../frame/api/urls';
+import { segment, tabById } from '../../frame/api/urls';
 import { logError } from '../../frame/log';
 import { useTabAppHeader } from '../../frame/navigation/tabHost';
 import type { RootState } from '../../frame/store/types';
@@ -22,7 +22,6 @@ export type AboutTabProps = {
   route: RouteProp<ParamListBase>;
 };
 
-const segment = (value: unknown) => encodeURIComponent(String(value));
 const noop = () => undefined;
 
 /** The tab to read: the one this screen was mounted for, else the first ABOUT entry of the stored tab list. */

@@ -6,7 +6,7 @@ import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
 import { useStore } from 'react-redux';
 
 import { adminClient, bearer } from '../../frame/api/clients';
-import { calendar as calendarPath, calendarEvent } from '../../frame/api/urls';
+import { calendar as calendarPath, calendarEvent, segment } from '../../frame/api/urls';
 import MediaItemHeader from '../../frame/headers/MediaItemHeader';
 import { logError } from '../../frame/log';
 import { useAppDispatch, useAppSelector } from '../../frame/store';
@@ -25,7 +25,6 @@ export type CalendarProps = {
   route: RouteProp<ParamListBase>;
 };
 
-const segment = (value: unknown) => encodeURIComponent(String(value));
 const EVENTS_QUERY = '?allEvents=All&deviceType=MOBILE';
 
 export default function Calendar({ navigation, route }: CalendarProps) {

@@ -7,7 +7,7 @@ import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
 import { useStore } from 'react-redux';
 
 import { adminClient, bearer } from '../../frame/api/clients';
-import { eventsById } from '../../frame/api/urls';
+import { eventsById, segment } from '../../frame/api/urls';
 import { logError, logInfo } from '../../frame/log';
 import { useAppSelector } from '../../frame/store';
 import type { RootState } from '../../frame/store/types';
@@ -27,7 +27,6 @@ export type EventDetailProps = {
   route: RouteProp<ParamListBase>;
 };
 
-const segment = (value: unknown) => encodeURIComponent(String(value));
 const LINK_BLUE = '#0645AD';
 
 /** The web address of the card: http(s) only; a bare host name is taken as https. */

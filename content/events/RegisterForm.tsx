@@ -5,7 +5,7 @@ import { Image, Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text, Vi
 import { useStore } from 'react-redux';
 
 import { adminClient, bearer } from '../../frame/api/clients';
-import { eventRegisteration } from '../../frame/api/urls';
+import { eventRegisteration, segment } from '../../frame/api/urls';
 import { FORM_TEXTS } from '../../frame/constants/tables';
 import { logError } from '../../frame/log';
 import { useAppDispatch, useAppSelector } from '../../frame/store';
@@ -34,7 +34,6 @@ export type RegisterFormProps = {
 type Editable = Record<keyof RegistrationFields, boolean>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const segment = (value: unknown) => encodeURIComponent(String(value));
 
 export default function RegisterForm({ navigation, route }: RegisterFormProps) {
   const { eventId, eventData, color } = (route.params ?? {}) as { eventId?: string | number; eventData?: EventDTO; color?: string };

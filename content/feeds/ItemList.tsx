@@ -5,7 +5,7 @@ import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { adminClient } from '../../frame/api/clients';
-import { tabById } from '../../frame/api/urls';
+import { segment, tabById } from '../../frame/api/urls';
 import { logError } from '../../frame/log';
 import { useTabAppHeader } from '../../frame/navigation/tabHost';
 import { TAB_LIST_KEY, parseStoredTabs, type TabId } from '../../frame/navigation/tabs';
@@ -22,7 +22,6 @@ import type { BlogDTO, FeedEntry } from './types';
 export const BLOG_HEADER_TITLE = 'Blogs';
 
 type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
-const segment = (value: TabId) => encodeURIComponent(String(value));
 
 /** The tab named by the route; without one, the first BLOG tab of the stored list (null: none). */
 async function blogTabId(param: unknown): Promise<TabId | null> {
@@ -31,7 +30,6 @@ async function blogTabId(param: unknown): Promise<TabId | null> {
   const blog = stored?.find((tab) => tab.tabType === 'BLOG' && tab.id !== null);
   return blog?.id ?? null;
 }
-
 
 export default function ItemList({ navigation, route }: Props) {
   const { tabId } = (route.params ?? {}) as { tabId?: TabId };

@@ -1,9 +1,7 @@
 // The feed record of an RSSFEED item: signed in with the token, otherwise as a guest of the organisation.
 import { adminClient, bearer, payload } from '../../frame/api/clients';
-import { rssFeed, rssFeedId } from '../../frame/api/urls';
+import { rssFeed, rssFeedId, segment } from '../../frame/api/urls';
 import type { RssFeedRecord } from './types';
-
-const segment = (value: string | number) => encodeURIComponent(String(value));
 
 export type Id = string | number;
 

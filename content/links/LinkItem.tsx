@@ -3,7 +3,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { adminClient, bearer } from '../../frame/api/clients';
-import { link, linkId } from '../../frame/api/urls';
+import { link, linkId, segment } from '../../frame/api/urls';
 import { useAppDispatch, useAppSelector } from '../../frame/store';
 import { SET_ALERT } from '../../frame/store/actionTypes';
 import { OpenUrl } from '../navigateItem';
@@ -14,8 +14,6 @@ import WaitingPage from './WaitingPage';
 export const NO_MAIL_APP_TEXT = 'Do not have app to open mail';
 /** A website link leaves its page this long after handing the address on. */
 export const WEBSITE_LEAVE_MS = 100;
-
-const segment = (value: Id) => encodeURIComponent(String(value));
 
 function contactUsData(itemId: Id, token: string) {
   return adminClient.get(`${link}/${segment(itemId)}`, {

@@ -1,6 +1,6 @@
 // The tab's contents, signed in or as a guest, with the guest form as the answer to a refused token.
 import { adminClient, bearer } from '../../frame/api/clients';
-import { tab, tabById } from '../../frame/api/urls';
+import { segment, tab, tabById } from '../../frame/api/urls';
 
 export const REFUSED_TOKEN_MESSAGE = 'Request failed with status code 401';
 
@@ -10,8 +10,6 @@ export interface TabQuery {
   /** Empty for the whole tab. */
   searchKey: string;
 }
-
-const segment = (value: string | number) => encodeURIComponent(String(value));
 
 /** Address of the signed-in form of the read, or of its guest form. */
 export function tabPath(query: TabQuery, signedIn: boolean): string {

@@ -154,3 +154,6 @@ export const getSocialAccounts = '/oauth2Login/getAppToken';
 export const addFbAccounts = '/liveStreaming/getFaceBookStreamUrl';
 export const addYtAccount = '/liveStreaming/getYouTubeStreamUrl';
 export const socialMediaLiveStreaming = '/socialMediaLiveStreaming';
+
+/** An id or text from outside, made safe to stand in a path or a query. */
+export const segment = (value: unknown): string => encodeURIComponent(String(value));

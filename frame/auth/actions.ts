@@ -7,6 +7,7 @@ import {
   logoutAPI,
   notificationWithout,
   pushNotificationDeviceDetails,
+  segment,
   subscribe,
   user as userPath,
   userLoginApi,
@@ -52,8 +53,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-
-const segment = (id: number | string) => encodeURIComponent(String(id));
 
 /**
  * Asks the service about a token. A refusal (a false answer, 401 or 403) is told apart from a service
