@@ -4,6 +4,7 @@ import { imageAddress } from '../../frame/api/images';
 import { GRID_SQUARE, ITEM_TYPES, ROW_SQAURE, ROW_WIDE, STACK_BANNER, STACK_WIDE } from '../../frame/constants/tables';
 import type { ContentItem, ListDesign } from '../lists/types';
 import type { TabContent, TabGroup } from './types';
+import { isRecord } from '../../frame/guards';
 
 export const LIST_TAB_TYPES: readonly string[] = ['BUILD_YOUR_OWN', 'MUSIC'];
 
@@ -40,9 +41,6 @@ export const INITIAL_SETTINGS: ListSettings = {
   transparencyColor: '',
   transparencyCount: '',
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const given = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 

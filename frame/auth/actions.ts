@@ -29,6 +29,7 @@ import type { SignInAnswer, StoredCard, UserDetails } from '../store/types';
 import { device } from '../../platform/device';
 import { deviceOS, deviceType } from '../../platform/flavour';
 import { kv } from '../../platform/kv';
+import { isRecord } from '../guards';
 
 /** Written by the push controller once the device has a push token. */
 export const PUSH_TOKEN_KEY = '@push_notification_token';
@@ -47,9 +48,6 @@ function statusOf(err: unknown): number | undefined {
   const response = (err as { response?: { status?: unknown } } | null)?.response;
   return typeof response?.status === 'number' ? response.status : undefined;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');

@@ -14,6 +14,7 @@ import { imageAddress } from '../api/images';
 import { getActiveTabList } from '../api/urls';
 import { SQUARE_IMAGE_ROW_HEIGHT_WIDTH } from '../constants/tables';
 import { isRootRouteName } from './routes';
+import { isRecord } from '../guards';
 
 export const TAB_LIST_KEY = '@activeTabInfo';
 
@@ -214,10 +215,6 @@ export function toTabInfo(record: Record<string, unknown>): TabInfo {
     title: typeof title === 'string' ? title : typeof title === 'number' ? String(title) : '',
     channelType: textOrNull(record.channelType),
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The tab list of a server payload, in server order; anything but a list of records gives none. */

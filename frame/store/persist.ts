@@ -20,6 +20,7 @@ import type {
   MiscState,
   RemoteState,
 } from './types';
+import { isRecord } from '../guards';
 
 /** Where the bearer token is kept, apart from the rest of the sign-in state. */
 export const TOKEN_KEY = 'auth.token';
@@ -40,9 +41,6 @@ export const PERSIST_KEYS = {
 /** Gives the value to restore, or undefined to keep the default. */
 export type Rule<T> = (value: unknown, fallback: T) => T | undefined;
 export type Rules<S> = { [K in keyof S]?: Rule<S[K]> };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text: Rule<string> = (value) => (typeof value === 'string' ? value : undefined);
 const textOrNull: Rule<string | null> = (value) => (typeof value === 'string' || value === null ? value : undefined);

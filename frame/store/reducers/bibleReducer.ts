@@ -1,6 +1,7 @@
 import { BIBLE_TYPES } from '../actionTypes';
 import { defaultBooksVersions } from '../defaults';
 import type { AppAction, BibleCache, BibleState, BibleVersion } from '../types';
+import { isRecord } from '../../guards';
 
 export const initialBibleState: BibleState = {
   selectedVersion: '06125adad2d5898a-01',
@@ -17,8 +18,6 @@ export const initialBibleState: BibleState = {
 };
 
 /** Replaces one entry under `label`, then `key`, keeping every other entry of both levels. */
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function fileUnder(cache: BibleCache, label: string, key: string, value: unknown): BibleCache {
   return { ...cache, [label]: { ...cache[label], [key]: value } };
