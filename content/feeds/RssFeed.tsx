@@ -12,13 +12,12 @@ import Loader from '../../frame/widgets/Loader';
 import FeedList from './FeedList';
 import { FeedOutcomeNotice, type FeedOutcome } from './FeedNotice';
 import { EMPTY_URL_MESSAGE, FEED_FAILED_MESSAGE, feedAlert } from './feedAlert';
+import { isId } from '../../frame/guards';
 import { feedRecordOf, fetchFeedRecord, type Id } from './feedRecord';
 import { loadFeed } from './loadFeed';
 import type { FeedEntry } from './types';
 
 type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
-
-const isId = (value: unknown): value is Id => (typeof value === 'string' && value !== '') || typeof value === 'number';
 
 export default function RssFeed({ navigation, route }: Props) {
   const { id } = (route.params ?? {}) as { id?: Id };

@@ -1,9 +1,10 @@
 // The feed record of an RSSFEED item: signed in with the token, otherwise as a guest of the organisation.
 import { adminClient, bearer, payload } from '../../frame/api/clients';
 import { rssFeed, rssFeedId, segment } from '../../frame/api/urls';
+import type { Id } from '../../frame/guards';
 import type { RssFeedRecord } from './types';
 
-export type Id = string | number;
+export type { Id };
 
 /** The whole answer; rejects on a failed request. */
 export function fetchFeedRecord(id: Id, token: string | null, orgId: Id) {

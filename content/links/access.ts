@@ -1,8 +1,9 @@
 // Who may open a link or feed record, and where each kind of link leads.
-import { isOpenableUrl } from '../navigateItem';
+import type { Id } from '../../frame/guards';
 import type { Flavour } from '../../platform/flavour';
+import { isOpenableUrl } from '../navigateItem';
 
-export type Id = string | number;
+export type { Id };
 
 /** The `data` of a link record answer; a guest gets no `url` or `contact` for a protected record. */
 export interface LinkRecord {

@@ -9,6 +9,7 @@ import { logError } from '../../frame/log';
 import { useAppSelector } from '../../frame/store';
 import type { RootState } from '../../frame/store/types';
 import { platformFlavour } from '../../platform/flavour';
+import { isId } from '../../frame/guards';
 import { accessGate, type Id } from './access';
 
 export const NOT_LOADED_TEXT = 'This item could not be loaded.';
@@ -29,8 +30,6 @@ export interface GatedRecordOptions<R> {
   /** Opens the destination; returns a text to show when there is none. */
   go: (record: R, navigation: PageNavigation, leave: () => void) => string | null;
 }
-
-const isId = (value: unknown): value is Id => (typeof value === 'string' && value !== '') || typeof value === 'number';
 
 export function useGatedRecord<R>({ tag, itemId, request, accept, accessKind, signInFlag, go }: GatedRecordOptions<R>) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>() as unknown as PageNavigation;
