@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Modal as RNModal } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, BackHandler, Modal as RNModal } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import Loader from './Loader';
 
@@ -11,7 +11,17 @@ function fakeNavigation(canGoBack: boolean) {
   return { goBack, navigation: { canGoBack: () => canGoBack, goBack } as unknown as Navigation };
 }
 
-const pressBack = () => fireEvent(screen.UNSAFE_getByType(RNModal), 'requestClose');
+// The newest listener of the hardware back key, as the platform would call it.
+let backHandlers: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+const pressBack = () => act(() => void backHandlers[backHandlers.length - 1]?.());
 
 describe('Loader', () => {
   it('shows a large spinner, grey unless told otherwise, only while loading', () => {
@@ -19,8 +29,11 @@ describe('Loader', () => {
     expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large', color: 'gray' });
     screen.rerender(<Loader loading color="#f00" />);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#f00');
+    // A layer inside the screen, not a window-wide modal: the header and the tab bar stay usable.
+    expect(screen.UNSAFE_queryByType(RNModal)).toBeNull();
     screen.rerender(<Loader loading={false} />);
     expect(screen.queryByTestId('loader')).toBeNull();
+    expect(backHandlers).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { useContext } from 'react';
-import { ActivityIndicator, Modal as RNModal, StyleSheet, View } from 'react-native';
+import { useContext, useEffect } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 export type LoaderProps = {
@@ -7,26 +7,44 @@ export type LoaderProps = {
   color?: string;
 };
 
-/** A full-screen spinner that dims nothing; the back button leaves the screen that shows it. */
+/**
+ * The spinner of a screen that waits for a read. It lies over the screen's own content only, never over
+ * its header or the tab bar, so the user can always leave; it dims nothing and takes the touches meant
+ * for the content under it. Give it as the last child of the screen's page.
+ */
 export default function Loader({ loading = false, color = 'gray' }: LoaderProps) {
   // Read from context so the spinner also works where no navigator holds it.
   const navigation = useContext(NavigationContext);
-  const goBack = () => {
-    if (navigation?.canGoBack()) navigation.goBack();
-  };
+
+  useEffect(() => {
+    if (!loading) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation?.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [loading, navigation]);
+
+  if (!loading) return null;
   return (
-    <RNModal transparent animationType="none" visible={loading} onRequestClose={goBack}>
-      <View style={styles.layer} testID="loader">
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color={color} animating={loading} />
-        </View>
+    <View style={styles.layer} testID="loader" accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color={color} animating />
       </View>
-    </RNModal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  layer: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 10,
+    elevation: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
   box: {
     width: 100,
     height: 100,
