@@ -2,8 +2,4 @@
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** An id as routes and records carry it. */
-export type Id = string | number;
-
-/** An id that can name something: a number or a non-empty text. */
-export const isId = (value: unknown): value is Id => (typeof value === 'string' && value !== '') || typeof value === 'number';
+export { isId, type Id } from './schema';
