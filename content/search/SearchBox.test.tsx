@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setTestFlavour } from '../../platform/flavour/testing';
-import { SearchBox } from './SearchBox';
+import { SEARCH_MAX_LENGTH, SearchBox } from './SearchBox';
 
 function drawBox(searchInput = '') {
   const setSearchInput = jest.fn();
@@ -91,5 +91,17 @@ describe('SearchBox', () => {
     drawBox();
     expect(StyleSheet.flatten(screen.getByTestId('search.box').props.style)).toMatchObject({ ...bar, backgroundColor: '#123456' });
     expect(screen.getByTestId('search.input').props.placeholder).toBe('Search');
+  });
+
+  it.each([
+    ['letters', 'a'.repeat(3000), 'a'.repeat(SEARCH_MAX_LENGTH)],
+    // 2,000 emoji are 4,000 code units; the cut never leaves half of one behind.
+    ['emoji', 'x' + '\u{1F64F}'.repeat(2000), 'x' + '\u{1F64F}'.repeat((SEARCH_MAX_LENGTH - 2) / 2)],
+  ])('takes at most %s up to the field length, also from a paste', (_kind, pasted, kept) => {
+    const { setSearchInput, type, shown } = drawBox();
+    expect(screen.getByTestId('search.input').props.maxLength).toBe(SEARCH_MAX_LENGTH);
+    type(pasted);
+    expect(shown()).toBe(kept);
+    expect(setSearchInput).toHaveBeenLastCalledWith(kept);
   });
 });

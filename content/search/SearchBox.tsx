@@ -15,12 +15,25 @@ export interface SearchBoxProps {
   nav?: unknown;
 }
 
+/** The longest search text the field takes: a longer one makes an address the services refuse. */
+export const SEARCH_MAX_LENGTH = 100;
+
+/** `text` cut to the field's length, never through the middle of a character outside the basic plane. */
+export function capSearchText(text: string): string {
+  if (text.length <= SEARCH_MAX_LENGTH) return text;
+  const cut = text.slice(0, SEARCH_MAX_LENGTH);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 /** The search field shown in place of a list screen's header. It edits and reports; the screen searches. */
 export default function SearchBox({ searchInput, setSearchInput, isSearchVisible, setIsSearchVisible, brandColor }: SearchBoxProps) {
   const [text, setText] = useState(searchInput);
-  const change = (next: string) => {
+  const change = (typed: string) => {
     // A lone "%" is not taken as a search text: the field keeps what it had.
-    if (next === '%') return;
+    if (typed === '%') return;
+    // A paste can bring more than the field's own limit lets through typing.
+    const next = capSearchText(typed);
     setText(next);
     setSearchInput(next.trim());
   };
@@ -52,6 +65,8 @@ export default function SearchBox({ searchInput, setSearchInput, isSearchVisible
           keyboardType="default"
           autoCorrect={false}
           returnKeyType="search"
+          maxLength={SEARCH_MAX_LENGTH}
+          accessibilityLabel="Search"
         />
         {text === '' && (
           <Pressable testID="search.clear" accessibilityRole="button" accessibilityLabel="Close search" hitSlop={8} onPress={close} style={styles.clear}>
