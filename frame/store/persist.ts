@@ -19,8 +19,11 @@ import type {
   EpubState,
   MiscState,
   RemoteState,
+  UserDetails,
 } from './types';
+import { defaultBrandingData } from './defaults';
 import { isRecord } from '../guards';
+import { idSchema, listOf, recordSchema, withDefault, z } from '../schema';
 
 /** Where the bearer token is kept, apart from the rest of the sign-in state. */
 export const TOKEN_KEY = 'auth.token';
@@ -38,70 +41,82 @@ export const PERSIST_KEYS = {
 
 // ---- Checks of restored fields ----
 
-/** Gives the value to restore, or undefined to keep the default. */
-export type Rule<T> = (value: unknown, fallback: T) => T | undefined;
-export type Rules<S> = { [K in keyof S]?: Rule<S[K]> };
+/**
+ * What a slice restores: a schema per field. A field without one is never restored (the cards, the cast
+ * client); a field that fails its schema comes out undefined and keeps the slice's own value.
+ */
+export type Rules<S> = z.ZodMiniType<Partial<S>>;
 
-const text: Rule<string> = (value) => (typeof value === 'string' ? value : undefined);
-const textOrNull: Rule<string | null> = (value) => (typeof value === 'string' || value === null ? value : undefined);
-const bool: Rule<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
-const finite: Rule<number> = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
-const id: Rule<number | string> = (value) =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? value : undefined;
-const idOrNull: Rule<number | string | null> = (value, fallback) =>
-  value === null ? null : id(value, fallback ?? '');
-const recordOf = <T>(): Rule<T> => (value) => (isRecord(value) ? (value as T) : undefined);
-const recordOrNull = <T>(): Rule<T | null> => (value) => (value === null || isRecord(value) ? (value as T | null) : undefined);
-const listOfRecords = <T>(): Rule<T[]> => (value) => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : undefined);
+type Fields<S> = { [K in keyof S]?: z.ZodMiniType<S[K] | undefined> };
+
+function slice<S>(fields: Fields<S>): Rules<S> {
+  return z.object(fields as Record<string, z.ZodMiniType>) as unknown as Rules<S>;
+}
+
+/** A field restored when it passes `schema`, else left at the slice's value. */
+const kept = <T>(schema: z.ZodMiniType<T>) => withDefault(z.optional(schema), undefined);
+
+/** Records taken as they were stored, typed as the slice keeps them. */
+const storedRecord = <T>() => recordSchema as unknown as z.ZodMiniType<T>;
+
+const text = kept(z.string());
+const textOrNull = kept(z.nullable(z.string()));
+const bool = kept(z.boolean());
+// Numbers in the schema library are finite.
+const finite = kept(z.number());
+const records = <T>() => kept(listOf(recordSchema) as unknown as z.ZodMiniType<T[]>);
 
 /** Two-level caches: entries under a label that are not records are dropped. */
-const cache: Rule<BibleCache> = (value) => {
-  if (!isRecord(value)) return undefined;
-  const kept: BibleCache = {};
-  for (const [label, entries] of Object.entries(value)) if (isRecord(entries)) kept[label] = entries;
-  return kept;
-};
+const cache = kept(
+  z.pipe(
+    recordSchema,
+    z.transform((labels: Record<string, unknown>): BibleCache => {
+      const sound: BibleCache = {};
+      for (const [label, entries] of Object.entries(labels)) if (isRecord(entries)) sound[label] = entries;
+      return sound;
+    }),
+  ),
+);
 
 /** Stored branding over the defaults, so a field added since it was written still has its default. */
-const branding: Rule<BrandingData> = (value, fallback) => {
-  if (!isRecord(value)) return undefined;
-  const merged = { ...fallback, ...value } as BrandingData;
-  if (typeof merged.brandColor !== 'string') merged.brandColor = fallback.brandColor;
-  return merged;
-};
+const branding = kept(
+  z.pipe(
+    z.looseObject({ brandColor: withDefault(z.string(), defaultBrandingData.brandColor) }),
+    z.transform((stored): BrandingData => ({ ...defaultBrandingData, ...stored })),
+  ),
+);
 
-// Fields without a rule are never restored: the cards, the cast client.
-export const authRules: Rules<AuthState> = {
+export const authRules = slice<AuthState>({
   token: textOrNull,
-  user: recordOrNull<NonNullable<AuthState['user']>>(),
-  userId: idOrNull,
+  user: kept(z.nullable(storedRecord<UserDetails>())),
+  userId: kept(z.nullable(idSchema)),
   isAuthenticated: bool,
   errorText: textOrNull,
   isAdmin: bool,
   liveEnabled: bool,
-};
+});
 
-export const brandingRules: Rules<BrandingState> = {
+export const brandingRules = slice<BrandingState>({
   brandingData: branding,
-  downloads: listOfRecords<DownloadRecord>(),
-};
+  downloads: records<DownloadRecord>(),
+});
 
-export const remoteRules: Rules<RemoteState> = {
+export const remoteRules = slice<RemoteState>({
   fromNotification: bool,
-  remoteMessage: recordOf<RemoteState['remoteMessage']>(),
-};
+  remoteMessage: kept(storedRecord<RemoteState['remoteMessage']>()),
+});
 
-export const castRules: Rules<CastState> = {
+export const castRules = slice<CastState>({
   castUrl: textOrNull,
-};
+});
 
-export const epubRules: Rules<EpubState> = {
+export const epubRules = slice<EpubState>({
   fontFace: text,
   fontSize: finite,
   colorMode: text,
-};
+});
 
-export const bibleRules: Rules<BibleState> = {
+export const bibleRules = slice<BibleState>({
   selectedVersion: text,
   selectedVersionAbb: text,
   currentBookName: text,
@@ -109,34 +124,34 @@ export const bibleRules: Rules<BibleState> = {
   currentChapterId: text,
   activeBookIndex: finite,
   activeIndex: finite,
-  BooksVersions: listOfRecords<BibleState['BooksVersions'][number]>(),
+  BooksVersions: records<BibleState['BooksVersions'][number]>(),
   Books: cache,
   chapters: cache,
   listOfChapter: cache,
-};
+});
 
-export const activeOrgRules: Rules<ActiveOrgState> = {
-  orgId: id,
+export const activeOrgRules = slice<ActiveOrgState>({
+  orgId: kept(idSchema),
   env: text,
-};
+});
 
-export const miscRules: Rules<MiscState> = {
+export const miscRules = slice<MiscState>({
   yr_String: textOrNull,
-};
+});
 
 /**
- * Lays the restored fields that pass their rule over the defaults. Like the usual one-level merge, a
+ * Lays the restored fields that pass their schema over the defaults. Like the usual one-level merge, a
  * field that the slice's reducer itself set on the restore action keeps that value.
  */
 export function knownFields<S extends object>(rules: Rules<S>): StateReconciler<S> {
   return (inbound: unknown, original: S, reduced: S) => {
     if (!isRecord(inbound)) return reduced;
+    const parsed = rules.safeParse(inbound);
+    if (!parsed.success) return reduced;
     const next = { ...reduced };
-    for (const key of Object.keys(rules) as (keyof S & string)[]) {
-      const rule = rules[key];
-      if (!rule || !(key in inbound) || original[key] !== reduced[key]) continue;
-      const accepted = rule(inbound[key], reduced[key]);
-      if (accepted !== undefined) next[key] = accepted;
+    for (const [key, value] of Object.entries(parsed.data) as [keyof S & string, S[keyof S & string] | undefined][]) {
+      if (value === undefined || original[key] !== reduced[key]) continue;
+      next[key] = value;
     }
     return next;
   };
