@@ -20,7 +20,8 @@ import Loader from '../../frame/widgets/Loader';
 import { isIOS } from '../../platform/flavour';
 import { registrationDateLine } from './dateForm';
 import type { EventDTO } from './types';
-import { checkRegistration, isEmail, isPhone, PHONE_MAX_LENGTH, type RegistrationFields } from './validation';
+import { checkRegistration, type RegistrationFields } from './validation';
+import { isEmail, isPhone, PHONE_MAX_LENGTH } from '../../frame/forms/validation';
 
 export const DUPLICATE_MESSAGE = 'This Email is already registered';
 export const REGISTRATION_FAILED_MESSAGE = 'Your registration could not be sent. Please try again.';
