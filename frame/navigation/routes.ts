@@ -1,6 +1,9 @@
 // Route names of the root stack and of the small stacks the frame builds, with the records each route is opened with.
 // Names are matched case-sensitively and other screens open them by these exact texts.
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 /** Ids come from the server as text or numbers; screens pass them on unchanged. */
 export type Id = string | number;
@@ -18,6 +21,10 @@ export type SignInReturnParams = {
   linkAccessRequired?: boolean;
   rssAccessRequired?: boolean;
   itemId?: Id | null;
+  // Callers add the id of the page they came from; the sign-in screens do not read it.
+  mediaItemId?: Id;
+  ebookItemId?: Id;
+  seriesId?: Id;
 };
 
 export type AuthStackParamList = {
@@ -32,8 +39,87 @@ export type GivingStackParamList = {
   GivingCollectData: GivingParams | undefined;
 };
 
-/** A nested navigator's child, addressed through the outer route's record. */
-export type ChildParams = { screen?: string; params?: object; [key: string]: unknown };
+/** What a tab's screen is opened with; every tab is named by its server title. */
+export type TabParams = {
+  tabId: Id;
+  name: string;
+  icons: string | null;
+  iconId: Id | null;
+  tabType?: string | null;
+  tablength?: number;
+};
+
+/** The bottom tabs: route names come from the server, so any name may hold a tab. */
+export type TabParamList = { [tabRoute: string]: TabParams };
+
+/** The one-route stack that puts the app header above the tabs; its record names the renamed tabs' titles. */
+export type TabHostParamList = {
+  TabNavigator: NavigatorScreenParams<TabParamList> | { tabTitles?: Record<string, string> } | undefined;
+};
+
+/** A BUILD_YOUR_OWN tab's own stack. */
+export type WelcomeStackParamList = {
+  Welcome: Pick<TabParams, 'name' | 'tabId' | 'tabType'>;
+  AppLink: { pathUr: string } | undefined;
+};
+
+export type InboxStackParamList = {
+  InboxHome: undefined;
+  InboxDetail: { item: Record<string, unknown>; getDate?: string };
+};
+
+/** The theme text the settings list read, handed to the pages it opens. */
+export type ThemeTextParams = { mobileTheme?: string | null } | undefined;
+
+export type SettingsStackParamList = {
+  SettingsHome: undefined;
+  About: ThemeTextParams;
+  Notifications: ThemeTextParams;
+};
+
+export type ContactUsStackParamList = {
+  ContactUs: undefined;
+};
+
+export type DownloadsStackParamList = {
+  DownloadsHome: undefined;
+};
+
+/** A new note, linked to the media item or the e-book it was taken on. */
+export type AddNoteParams = {
+  MediaBanner?: string | null;
+  videoTitle?: string;
+  mediaItemId?: Id;
+  ebookTitle?: string;
+  bookCover?: string | null;
+  ebookItemId?: Id;
+  imageBgColor?: string;
+  /** Lets the editor switch the notes list to its list view. */
+  setrender?: (shown: boolean) => void;
+};
+
+export type NotesStackParamList = {
+  NotesHome: undefined;
+  AddNote: AddNoteParams | undefined;
+  SingleNote: { item: Record<string, unknown> };
+};
+
+export type GoLiveStackParamList = {
+  ItemsList: undefined;
+  ItemDetail: { item: Record<string, unknown> } | { newStream: true; id: Id };
+  LiveScreen: { url: string; streamId: string; mediaItemId: Id };
+};
+
+/** The side drawer's entries, in their order; other screens open them by these names. */
+export type DrawerParamList = {
+  TabNavigatorStack: NavigatorScreenParams<TabHostParamList> | undefined;
+  Inbox: NavigatorScreenParams<InboxStackParamList> | undefined;
+  goLiveStack: NavigatorScreenParams<GoLiveStackParamList> | undefined;
+  NotesScreen: NavigatorScreenParams<NotesStackParamList> | undefined;
+  'Contact Us': NavigatorScreenParams<ContactUsStackParamList> | undefined;
+  Downloads: NavigatorScreenParams<DownloadsStackParamList> | undefined;
+  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
+};
 
 /** Every route of the root stack, in registration order. */
 export const ROOT_ROUTES = [
@@ -117,10 +203,11 @@ type Extra = { tabType?: string; type?: string };
 
 export type RootStackParamList = {
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
-  DrawerNavigator: ChildParams | undefined;
+  DrawerNavigator: NavigatorScreenParams<DrawerParamList> | undefined;
   VideoOnDemand: { itemId: Id; type?: string; title?: string; pathUrl?: string; tabType?: string };
   VideoSeries: { seriesId: Id; type?: string; title?: string; tabType?: string } | undefined;
-  MediaItem: { mediaItemId: Id; color?: string } & Extra;
+  // The audio player goes back to an open media item by name, without a record.
+  MediaItem: ({ mediaItemId: Id; color?: string } & Extra) | undefined;
   VideoPlayer: VideoPlayerParams | undefined;
   AppLink: { pathUr: string };
   EventDetail: { eventId: Id; title?: string; color?: string } & Extra;
@@ -135,7 +222,7 @@ export type RootStackParamList = {
   ThankYouScreen: { amount?: number | string; fromItem?: boolean; givingId?: Id; invoiceId?: Id };
   Calendar: ({ calendarId: Id; title?: string; color?: string } & Extra) | undefined;
   RssFeed: { id: Id };
-  NoteStackScreen: ChildParams | undefined;
+  NoteStackScreen: NavigatorScreenParams<NotesStackParamList> | undefined;
   ContactUsStackScreen: undefined;
   DownloadsStackScreen: undefined;
   QuerySent: undefined;
@@ -155,6 +242,35 @@ export type RootStackParamList = {
   LiveTv: { channelId: Id };
   DescriptionPage: { color?: string; PlayerUrl?: string } | undefined;
 };
+
+/** Props of the screen of a root route. */
+export type RootScreenProps<R extends RootRouteName> = StackScreenProps<RootStackParamList, R>;
+
+/** Props of a screen of the drawer's sections, which reach the root routes too. */
+export type DrawerEntryProps<R extends keyof DrawerParamList> = CompositeScreenProps<
+  DrawerScreenProps<DrawerParamList, R>,
+  RootScreenProps<'DrawerNavigator'>
+>;
+
+/** Props of a tab's screen: its tab, the tab host and drawer above it, and the root routes. */
+export type TabScreenProps = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, string>,
+  CompositeScreenProps<StackScreenProps<TabHostParamList, 'TabNavigator'>, DrawerEntryProps<'TabNavigatorStack'>>
+>;
+
+/** Props of a screen inside a drawer section's stack. */
+export type SectionScreenProps<List extends ParamListBase, R extends keyof List & string> = CompositeScreenProps<
+  StackScreenProps<List, R>,
+  DrawerEntryProps<keyof DrawerParamList>
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 // Keeps the name list and the parameter table in step.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;

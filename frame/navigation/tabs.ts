@@ -13,7 +13,7 @@ import { adminClient, payload } from '../api/clients';
 import { imageAddress } from '../api/images';
 import { getActiveTabList } from '../api/urls';
 import { SQUARE_IMAGE_ROW_HEIGHT_WIDTH } from '../constants/tables';
-import { isRootRouteName } from './routes';
+import { isRootRouteName, type TabParams } from './routes';
 import { isRecord } from '../guards';
 
 export const TAB_LIST_KEY = '@activeTabInfo';
@@ -52,14 +52,7 @@ export const UNMOUNTED_WHEN_LEFT: ReadonlySet<TabScreenKind> = new Set<TabScreen
   'GivingStackScreen',
 ]);
 
-export interface TabParams {
-  tabId: TabId;
-  name: string;
-  icons: string | null;
-  iconId: TabId | null;
-  tabType?: string | null;
-  tablength?: number;
-}
+export type { TabParams };
 
 export interface TabRoute {
   /** The tab's id as text: the React key of its screen. */
