@@ -9,7 +9,7 @@ const { Server: SocketServer } = require('socket.io');
 const { ServiceError, RawReply, sendJson, sendEnvelope, sendRaw, sendPreflight } = require('./lib/reply.cjs');
 const { parseTarget, readBody, parseBody } = require('./lib/request.cjs');
 const { createRouter } = require('./lib/router.cjs');
-const { createFailures, failureEnvelope } = require('./lib/failures.cjs');
+const { createFailures, failureReply } = require('./lib/failures.cjs');
 const { createStaticFiles } = require('./lib/static.cjs');
 const { loadData, buildState } = require('./lib/state.cjs');
 const { isServicePath } = require('./lib/common.cjs');
@@ -152,9 +152,8 @@ async function startStandin(options = {}) {
     if (rule) {
       if (rule.delayMs) await sleep(rule.delayMs);
       if (rule.drop) return req.socket.destroy();
-      if (rule.status !== undefined) {
-        return sendJson(res, rule.status, failureEnvelope(rule), { 'Access-Control-Allow-Origin': '*' });
-      }
+      const forced = failureReply(rule);
+      if (forced) return sendRaw(res, forced, method);
     }
     if (bodyError) return sendError(res, bodyError, path);
     if (match.error) return sendError(res, match.error, path);

@@ -38,7 +38,17 @@ export interface FailureRule {
   /** Answer with this status and {data: null, message} (or body); 500 when no effect is named. */
   status?: number;
   message?: string;
+  /** Sent as JSON; with `contentType`, a text sent as it is. */
   body?: unknown;
+  /**
+   * A body that is not the envelope, status 200 unless given: a captive portal's HTML page, JSON cut
+   * off mid-object, or an envelope without `data`. Not with `body`.
+   */
+  answer?: 'html' | 'broken-json' | 'no-data';
+  /** Sends the text `body` as it is under this Content-Type, status 200 unless given. */
+  contentType?: string;
+  /** The bytes of a text `body` sent with `contentType`; 'utf-8' by default. */
+  encoding?: 'utf-8' | 'latin1';
   /** Answer (normally, or with status) after this delay. */
   delayMs?: number;
   /** Destroy the connection without an answer. */

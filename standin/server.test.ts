@@ -296,6 +296,27 @@ describe('failure rules', () => {
     expect(failed.status).toBe(502);
   });
 
+  it.each([
+    ['a portal page', { answer: 'html' }, 200, /^text\/html/, (a: Answer) => expect(a.text).toMatch(/^<!doctype html>/)],
+    ['broken JSON', { answer: 'broken-json' }, 200, /^application\/json/, (a: Answer) => expect(() => JSON.parse(a.text)).toThrow()],
+    ['an envelope without data', { answer: 'no-data' }, 200, /^application\/json/, (a: Answer) => expect(a.json).toEqual({ message: 'Success' })],
+    ['a portal page with a status', { answer: 'html', status: 511 }, 511, /^text\/html/, () => undefined],
+    [
+      'a text of its own in Latin-1',
+      { contentType: 'application/rss+xml; charset=ISO-8859-1', body: '<rss>Café</rss>', encoding: 'latin1' },
+      200,
+      /^application\/rss\+xml; charset=ISO-8859-1$/,
+      (a: Answer) => expect([...a.buffer]).toEqual([...Buffer.from('<rss>Caf'), 0xe9, ...Buffer.from('</rss>')]),
+    ],
+  ] as const)('answers %s instead of the envelope', async (_label, rule, status, type, check) => {
+    standin.fail({ path: tabs, ...rule } as FailureRule);
+    const answer = await get(`${tabs}?organizationId=101`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toMatch(type);
+    expect(Number(answer.headers['content-length'])).toBe(answer.buffer.length);
+    check(answer);
+  });
+
   it('drops the connection without an answer, and the call is still logged', async () => {
     standin.fail({ path: tabs, drop: true });
     await expect(get(`${tabs}?organizationId=101`)).rejects.toThrow(/socket hang up|ECONNRESET/);
@@ -307,6 +328,10 @@ describe('failure rules', () => {
     ['a relative path', { path: 'tab/getActiveTabList' }],
     ['a status that is not HTTP', { path: tabs, status: 42 }],
     ['zero times', { path: tabs, times: 0 }],
+    ['an unknown answer', { path: tabs, answer: 'xml' }],
+    ['an answer beside a body', { path: tabs, answer: 'html', body: { data: 1 } }],
+    ['a content type without a text body', { path: tabs, contentType: 'text/plain', body: { data: 1 } }],
+    ['an encoding without a content type', { path: tabs, body: 'x', encoding: 'latin1' }],
   ])('refuses a rule with %s', async (_label, rule) => {
     expect(() => standin.fail(rule as FailureRule)).toThrow(/Invalid failure rule/);
     expect((await post('/__standin/failures', rule)).status).toBe(400);

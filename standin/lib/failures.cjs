@@ -1,9 +1,23 @@
 'use strict';
 
 // Forced failures for tests: a rule picks requests by method, collapsed path and query, and answers
-// them with a status, after a delay, or not at all (connection destroyed).
+// them with a status, with a body that is not the usual envelope (a portal's HTML page, broken JSON,
+// an envelope without data, any text), after a delay, or not at all (connection destroyed).
 
-const { ServiceError } = require('./reply.cjs');
+const { ServiceError, RawReply } = require('./reply.cjs');
+
+// Bodies of the named answers: what a client meets behind a captive portal or a faulty proxy.
+const ANSWERS = {
+  html: {
+    contentType: 'text/html; charset=utf-8',
+    text:
+      '<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><title>Sign in to the network</title></head>' +
+      '<body><h1>Welcome</h1><p>Accept the terms to use this network.</p><form><button>Accept</button></form></body></html>\n',
+  },
+  'broken-json': { contentType: 'application/json; charset=utf-8', text: '{"data": {"id": 1, "name": "Cut o' },
+  'no-data': { contentType: 'application/json; charset=utf-8', text: JSON.stringify({ message: 'Success' }) },
+};
+const ENCODINGS = ['utf-8', 'latin1'];
 
 function invalid(message) {
   return new ServiceError(400, 'Invalid failure rule: ' + message);
@@ -11,7 +25,7 @@ function invalid(message) {
 
 function normaliseRule(input) {
   if (!input || typeof input !== 'object' || Array.isArray(input)) throw invalid('expected an object');
-  const { method, path, query, status, message, body, delayMs, drop, times } = input;
+  const { method, path, query, status, message, body, answer, contentType, encoding, delayMs, drop, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) throw invalid('path must start with "/"');
   if (method !== undefined && typeof method !== 'string') throw invalid('method must be text');
   if (query !== undefined && (query === null || typeof query !== 'object' || Array.isArray(query))) {
@@ -26,6 +40,16 @@ function normaliseRule(input) {
   if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw invalid('times must be a positive whole number');
   if (drop !== undefined && typeof drop !== 'boolean') throw invalid('drop must be true or false');
   if (message !== undefined && typeof message !== 'string') throw invalid('message must be text');
+  if (answer !== undefined && !Object.hasOwn(ANSWERS, answer)) {
+    throw invalid(`answer must be one of ${Object.keys(ANSWERS).join(', ')}`);
+  }
+  if (contentType !== undefined && (typeof contentType !== 'string' || typeof body !== 'string')) {
+    throw invalid('contentType must be text and comes with a text body');
+  }
+  if (encoding !== undefined && (!ENCODINGS.includes(encoding) || contentType === undefined)) {
+    throw invalid(`encoding must be one of ${ENCODINGS.join(', ')} and comes with contentType`);
+  }
+  if (answer !== undefined && (body !== undefined || contentType !== undefined)) throw invalid('answer stands instead of body');
 
   const rule = {
     method: method === undefined ? undefined : method.toUpperCase(),
@@ -34,11 +58,16 @@ function normaliseRule(input) {
     status,
     message,
     body,
+    answer,
+    contentType,
+    encoding: encoding ?? 'utf-8',
     delayMs,
     drop: drop === true,
     remaining: times === undefined ? Infinity : times,
   };
-  // A rule that names no effect is a plain forced server error.
+  // A named answer or a text body is a 200 unless told otherwise; a rule that names no effect is a
+  // plain forced server error.
+  if (rule.status === undefined && (answer !== undefined || contentType !== undefined)) rule.status = 200;
   if (rule.status === undefined && rule.delayMs === undefined && !rule.drop) rule.status = 500;
   return rule;
 }
@@ -83,4 +112,19 @@ function failureEnvelope(rule) {
   return { data: null, message: rule.message ?? 'Forced failure' };
 }
 
-module.exports = { createFailures, failureEnvelope };
+/** The answer a rule forces, or null when it only delays the usual answer. */
+function failureReply(rule) {
+  if (rule.status === undefined) return null;
+  const headers = { 'Cache-Control': 'no-store' };
+  if (rule.answer !== undefined) {
+    const { contentType, text } = ANSWERS[rule.answer];
+    return new RawReply(rule.status, { ...headers, 'Content-Type': contentType }, Buffer.from(text, 'utf8'));
+  }
+  if (rule.contentType !== undefined) {
+    return new RawReply(rule.status, { ...headers, 'Content-Type': rule.contentType }, Buffer.from(rule.body, rule.encoding));
+  }
+  const text = JSON.stringify(failureEnvelope(rule));
+  return new RawReply(rule.status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' }, Buffer.from(text, 'utf8'));
+}
+
+module.exports = { createFailures, failureEnvelope, failureReply };
