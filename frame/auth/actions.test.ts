@@ -418,6 +418,11 @@ describe('sign-in actions', () => {
       ['a 403', 'refused', 'live', { status: 403 }],
       ['a server error', 'unreachable', 'live', { status: 500 }],
       ['no answer', 'unreachable', 'live', { drop: true }],
+      // An answer that says nothing about the token (a captive portal, a faulty proxy) is no refusal.
+      ['a 200 without data', 'unreachable', 'live', { answer: 'no-data' }],
+      ['a 200 whose data is null', 'unreachable', 'unknown-token', { status: 200, body: { data: null } }],
+      ['broken JSON', 'unreachable', 'unknown-token', { answer: 'broken-json' }],
+      ['a 200 HTML page', 'unreachable', 'unknown-token', { answer: 'html' }],
     ] as const)('judges %s as %s', async (_case, verdict, which, rule) => {
       const token = which === 'live' ? await tokenOf(MEMBER) : which;
       if (rule) standin().fail({ method: 'PUT', path: `${AUTH}/tokenValidate`, ...rule });
@@ -485,6 +490,24 @@ describe('sign-in actions', () => {
       });
       expect(auth(store).liveEnabled).toBe(true);
       await until(() => auth(store).userGivingCards.length === 2, 'the cards');
+    });
+
+    // The start-up refreshes the token beside the contact read, and the refresh ends the old token.
+    it.each([
+      ['answers at once', 0],
+      ['is still on its way when the contact record lands', 80],
+    ])('loads the cards with the token a refresh leaves, when the refresh %s', async (_case, refreshDelay) => {
+      const store = await freshStore();
+      const token = await tokenOf(MEMBER);
+      store.dispatch({ type: LOGIN_SUCCESS, payload: { token, userDetails: { id: 7 } } });
+      if (refreshDelay > 0) standin().fail({ method: 'GET', path: `${AUTH}/refreshToken`, delayMs: refreshDelay, times: 1 });
+
+      await Promise.all([store.dispatch(getUserDetails(token, 7)), store.dispatch(refreshToken(token))]);
+
+      await until(() => auth(store).userGivingCards.length === 2, 'the cards');
+      const fresh = auth(store).token;
+      expect(fresh).not.toBe(token);
+      expect(only('GET', `${ADMIN}/usersubScription/mobileCardDetails`).headers.authorization).toBe(`Bearer ${fresh}`);
     });
 
     it.each([

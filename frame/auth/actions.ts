@@ -25,7 +25,7 @@ import {
   UPDATE_USER_DETAILS,
 } from '../store/actionTypes';
 import { store, type AppThunk } from '../store';
-import type { SignInAnswer, StoredCard, UserDetails } from '../store/types';
+import type { RootState, SignInAnswer, StoredCard, UserDetails } from '../store/types';
 import { device } from '../../platform/device';
 import { deviceOS, deviceType } from '../../platform/flavour';
 import { kv } from '../../platform/kv';
@@ -42,6 +42,7 @@ export const ADMIN_ROLE = 'ROLE_ORGANIZATION_ADMIN';
 const jsonHeaders = { 'Content-Type': 'application/json' };
 const jsonBothWays = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
+/** 'unreachable' also covers an answer that can't be read: neither it nor silence says the token is bad. */
 export type TokenVerdict = 'valid' | 'refused' | 'unreachable';
 
 function statusOf(err: unknown): number | undefined {
@@ -53,14 +54,20 @@ const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
 /**
- * Asks the service about a token. A refusal (a false answer, 401 or 403) is told apart from a service
- * that could not be reached, so a restored sign-in survives a start without network.
+ * Asks the service about a token. Only a refusal (an envelope whose `data` is false, a 401 or a 403)
+ * signs out; a service that could not be reached, or an answer without a verdict (a captive portal's
+ * page, broken JSON, an envelope without `data`), keeps a restored sign-in.
  */
 export async function checkToken(token: string | null): Promise<TokenVerdict> {
   if (!token) return 'refused';
   try {
     const answer = await authClient.put('/tokenValidate', {}, { headers: { ...jsonHeaders, ...bearer(token) } });
-    return answer.data?.data ? 'valid' : 'refused';
+    const envelope: unknown = answer.data;
+    const verdict = isRecord(envelope) ? envelope.data : undefined;
+    if (verdict === false) return 'refused';
+    if (verdict) return 'valid';
+    logError('validateToken', { message: 'The answer holds no verdict', response: { status: answer.status } });
+    return 'unreachable';
   } catch (err) {
     const status = statusOf(err);
     logError('validateToken', err);
@@ -73,21 +80,37 @@ export async function validateToken(token: string | null): Promise<boolean> {
   return (await checkToken(token)) === 'valid';
 }
 
+// The refresh under way: it ends the token it replaces, so reads that start meanwhile wait for it.
+let pendingRefresh: Promise<void> | null = null;
+
 /** Replaces the stored token with a fresh one. */
 export const refreshToken =
   (token: string): AppThunk =>
-  async (dispatch) => {
-    try {
-      const answer = await authClient.get(`/refreshToken?tokenString=${encodeURIComponent(token)}`, {
-        headers: { ...jsonHeaders, ...bearer(token) },
-      });
-      const fresh: unknown = answer.data?.data;
-      if (typeof fresh !== 'string' || fresh === '') throw new Error('No token in the answer');
-      dispatch({ type: UPDATE_TOKEN, payload: fresh });
-    } catch (err) {
-      logError('refreshToken', err);
-    }
+  (dispatch) => {
+    const run = (async () => {
+      try {
+        const answer = await authClient.get(`/refreshToken?tokenString=${segment(token)}`, {
+          headers: { ...jsonHeaders, ...bearer(token) },
+        });
+        const fresh: unknown = answer.data?.data;
+        if (typeof fresh !== 'string' || fresh === '') throw new Error('No token in the answer');
+        dispatch({ type: UPDATE_TOKEN, payload: fresh });
+      } catch (err) {
+        logError('refreshToken', err);
+      }
+    })();
+    pendingRefresh = run;
+    void run.then(() => {
+      if (pendingRefresh === run) pendingRefresh = null;
+    });
+    return run;
   };
+
+/** The token to send once any refresh under way has ended: the store's, else the one given. */
+async function heldToken(getState: () => RootState, given: string): Promise<string> {
+  if (pendingRefresh) await pendingRefresh;
+  return getState().authReducer.token ?? given;
+}
 
 // ---- Sign-in and sign-out ----
 
@@ -141,7 +164,7 @@ export const logoutUser =
   async (dispatch, getState) => {
     try {
       const pushToken = await kv.getItem(PUSH_TOKEN_KEY);
-      const answer = await authClient.get(`${logoutAPI}?deviceToken=${encodeURIComponent(String(pushToken))}`, {
+      const answer = await authClient.get(`${logoutAPI}?deviceToken=${segment(pushToken)}`, {
         headers: { ...jsonBothWays, ...bearer(token) },
       });
       if (answer.status !== 200) {
@@ -162,7 +185,7 @@ export const logoutUser =
 /** Loads the signed-in user's contact record. */
 export const getUserDetails =
   (token: string, userId: number | string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     try {
       const answer = await adminClient.get(`${contact}/${segment(userId)}`, {
         headers: { ...jsonHeaders, ...bearer(token) },
@@ -175,7 +198,8 @@ export const getUserDetails =
       const details = record as UserDetails;
       dispatch({ type: GET_USER_DETAILS, payload: details });
       dispatch({ type: SET_LIVE_ENABLED, payload: details.liveStreamEnabled === true });
-      void dispatch(getCards(token));
+      // The start-up refreshes the token beside this read, and the refresh ends the token given here.
+      void heldToken(getState, token).then((current) => dispatch(getCards(current)));
     } catch (err) {
       logError('getUserDetails', err);
     }
@@ -278,7 +302,7 @@ export async function getAllGroups(orgId: number | string = store.getState().act
     const pushToken = await kv.getItem(PUSH_TOKEN_KEY);
     const uniqueId = await device.getUniqueId();
     const answer = await adminClient.get(
-      `${notificationWithout}?organizationId=${segment(orgId)}&token=${encodeURIComponent(String(pushToken))}`,
+      `${notificationWithout}?organizationId=${segment(orgId)}&token=${segment(pushToken)}`,
     );
     const groups: unknown = payload(answer);
     if (!Array.isArray(groups)) return;
