@@ -9,12 +9,12 @@
 // `tabTitles` parameter of its own route; `focusedTabTitle(route)` turns that route into the focused
 // tab's title for the app header (empty until a tab is focused).
 import { getFocusedRouteNameFromRoute, type Route } from '@react-navigation/native';
-import { adminClient, payload } from '../api/clients';
+import { adminClient } from '../api/clients';
 import { imageAddress } from '../api/images';
-import { getActiveTabList } from '../api/urls';
+import { getActiveTabList, segment } from '../api/urls';
 import { SQUARE_IMAGE_ROW_HEIGHT_WIDTH } from '../constants/tables';
 import { isRootRouteName, type TabParams } from './routes';
-import { isRecord } from '../guards';
+import { listOf, parseAnswer, withDefault, z } from '../schema';
 
 export const TAB_LIST_KEY = '@activeTabInfo';
 
@@ -187,32 +187,43 @@ export function focusedTabTitle(route: Partial<Route<string>>): string {
   return name;
 }
 
-function idOrNull(value: unknown): TabId | null {
-  return typeof value === 'number' || typeof value === 'string' ? value : null;
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
+const tabIdOrNull = withDefault(z.nullable(z.union([z.string(), z.number()])), null);
+const textOrNull = withDefault(z.nullable(z.string()), null);
 
 /** A server (or stored) tab record reduced to the kept fields, with its icon as a 100 by 100 image. */
+const tabRecord = z.pipe(
+  z.object({
+    id: tabIdOrNull,
+    iconId: tabIdOrNull,
+    notes: textOrNull,
+    tabType: textOrNull,
+    title: withDefault(z.union([z.string(), z.pipe(z.number(), z.transform(String))]), ''),
+    channelType: textOrNull,
+  }),
+  z.transform(
+    (tab): TabInfo => ({
+      id: tab.id,
+      iconId: tab.iconId,
+      newImg: imageAddress(tab.iconId, SQUARE_IMAGE_ROW_HEIGHT_WIDTH),
+      notes: tab.notes,
+      tabType: tab.tabType,
+      title: tab.title,
+      channelType: tab.channelType,
+    }),
+  ),
+);
+
+/** Records of a list become tabs, in list order; entries that are not records are left out. */
+const tabList = listOf(tabRecord);
+
 export function toTabInfo(record: Record<string, unknown>): TabInfo {
-  const iconId = idOrNull(record.iconId);
-  const title = record.title;
-  return {
-    id: idOrNull(record.id),
-    iconId,
-    newImg: imageAddress(iconId, SQUARE_IMAGE_ROW_HEIGHT_WIDTH),
-    notes: textOrNull(record.notes),
-    tabType: textOrNull(record.tabType),
-    title: typeof title === 'string' ? title : typeof title === 'number' ? String(title) : '',
-    channelType: textOrNull(record.channelType),
-  };
+  return tabRecord.parse(record);
 }
 
 /** The tab list of a server payload, in server order; anything but a list of records gives none. */
 export function tabInfoList(data: unknown): TabInfo[] {
-  return Array.isArray(data) ? data.filter(isRecord).map(toTabInfo) : [];
+  const parsed = tabList.safeParse(data);
+  return parsed.success ? parsed.data : [];
 }
 
 /** The stored list, or null when the text is missing, unreadable or holds no entry. */
@@ -230,6 +241,7 @@ export function parseStoredTabs(text: string | null | undefined): TabInfo[] | nu
 
 /** The organisation's active tabs, asked for as a guest. */
 export async function getAllTabsWithoutAuth(orgId: TabId | null | undefined): Promise<TabInfo[]> {
-  const answer = await adminClient.get(getActiveTabList + '?organizationId=' + encodeURIComponent(String(orgId ?? '')));
-  return tabInfoList(payload<unknown>(answer));
+  const answer = await adminClient.get(getActiveTabList + '?organizationId=' + segment(orgId ?? ''));
+  const parsed = parseAnswer(answer, tabList, 'tab list');
+  return parsed.ok ? parsed.data : [];
 }
