@@ -5,11 +5,25 @@ import { GRID_SQUARE, ITEM_TYPES, ROW_SQAURE, ROW_WIDE, STACK_BANNER, STACK_WIDE
 import type { ContentItem, ListDesign } from '../lists/types';
 import type { TabContent, TabGroup } from './types';
 import { isRecord } from '../../frame/guards';
+import { listOf, z } from '../../frame/schema';
 
 export const LIST_TAB_TYPES: readonly string[] = ['BUILD_YOUR_OWN', 'MUSIC'];
 
 // A kind the app has no screen for would draw a card that opens nothing.
 const KNOWN_KINDS: ReadonlySet<unknown> = new Set(Object.values(ITEM_TYPES));
+
+/** A tab answer's body whose first record is a list tab. */
+const listTabAnswer = z.object({
+  data: z.tuple(
+    [z.looseObject({ tabBasicInfo: z.looseObject({ tabType: z.string().check(z.refine((type) => LIST_TAB_TYPES.includes(type))) }) })],
+    z.unknown(),
+  ),
+});
+
+/** The entries a list shows: published, of a kind the app opens. */
+const shownEntries = listOf(
+  z.looseObject({ status: z.literal('PUBLISHED'), type: z.string().check(z.refine((kind) => KNOWN_KINDS.has(kind))) }),
+);
 
 /** The design as the screen holds it; these are the values before any answer. */
 export interface ListSettings {
@@ -101,11 +115,8 @@ function groupPart<K extends 'design' | 'contents'>(tab: TabContent, key: K): Ta
 
 /** The tab record of an answer body ({data: [TabContent, ...]}), or null when it is not a list tab. */
 export function listTabOf(body: unknown): TabContent | null {
-  if (!isRecord(body) || !Array.isArray(body.data)) return null;
-  const first: unknown = body.data[0];
-  if (!isRecord(first) || !isRecord(first.tabBasicInfo)) return null;
-  const tabType = first.tabBasicInfo.tabType;
-  return typeof tabType === 'string' && LIST_TAB_TYPES.includes(tabType) ? (first as TabContent) : null;
+  const parsed = listTabAnswer.safeParse(body);
+  return parsed.success ? (parsed.data.data[0] as TabContent) : null;
 }
 
 /**
@@ -119,13 +130,10 @@ export function processTabAnswer(body: unknown, current: ListSettings): Processe
   const listDesign: ListDesign = isRecord(design) ? design : {};
   const settings = adoptDesign(current, listDesign);
   const contents = groupPart(tab, 'contents');
-  const items: ContentItem[] = [];
-  if (Array.isArray(contents)) {
-    for (const entry of contents) {
-      if (!isRecord(entry) || entry.status !== 'PUBLISHED' || !KNOWN_KINDS.has(entry.type)) continue;
-      const image = itemImageAddress(entry, settings.itemImages, settings.layout);
-      items.push(image ? { ...entry, newImage: image } : { ...entry });
-    }
-  }
+  const shown = shownEntries.safeParse(contents);
+  const items = (shown.success ? (shown.data as ContentItem[]) : []).map((entry) => {
+    const image = itemImageAddress(entry, settings.itemImages, settings.layout);
+    return image ? { ...entry, newImage: image } : entry;
+  });
   return { settings, listDesign, items };
 }
