@@ -46,6 +46,7 @@ export default function App() {
     const ctx: LaunchContext & { dispatch: typeof dispatch } = {
       dispatch,
       getState: store.getState,
+      subscribe: store.subscribe,
       orgId: firstOrgId.current,
       launch: launch.current,
     };

@@ -1,12 +1,14 @@
 import type { Dispatch } from 'redux';
 import { adminClient, serviceMessage } from '../api/clients';
-import { appInfo } from '../api/urls';
+import { appInfo, segment } from '../api/urls';
 import { logError } from '../log';
-import { GET_BRANDING, SET_ALERT, SET_FETCHED, SET_SPLASH, SET_SPLASH_URL, SHOW_LOGIN_SCREEN } from '../store/actionTypes';
+import { hideAlert, showAlert } from '../overlays/alerts';
+import { GET_BRANDING, SET_FETCHED, SET_SPLASH, SET_SPLASH_URL, SHOW_LOGIN_SCREEN } from '../store/actionTypes';
 import type { AppAction, RootState } from '../store/types';
 import { constants } from '../splash/constants';
 import { deviceType } from '../../platform/flavour';
 import { device } from '../../platform/device';
+import { appExit } from '../../platform/exitApp';
 import { nativeSplash } from '../../platform/nativeSplash';
 
 export const APP_INFO_KINDS = {
@@ -22,6 +24,8 @@ export const APP_INFO_FAILED_MESSAGE = 'The app could not reach its service. Che
 export interface LaunchContext {
   dispatch: Dispatch<AppAction>;
   getState: () => RootState;
+  /** The store's change feed; returns the unsubscribe. */
+  subscribe: (listener: () => void) => () => void;
   /** The organisation as the root read it at its first render. */
   orgId: number | string;
   /** Set once an app-info call has been answered or has failed. */
@@ -55,7 +59,7 @@ export async function appInformation(kind: AppInfoKind, ctx: LaunchContext): Pro
       deviceId: await device.getUniqueId(),
       deviceType: deviceType(),
     };
-    const answer = await adminClient.post(`${appInfo}?organizationId=${encodeURIComponent(String(ctx.orgId))}`, body);
+    const answer = await adminClient.post(`${appInfo}?organizationId=${segment(ctx.orgId)}`, body);
     const data: unknown = answer.data?.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('The app-info answer holds no record');
     const record = data as Record<string, unknown>;
@@ -77,30 +81,49 @@ export async function appInformation(kind: AppInfoKind, ctx: LaunchContext): Pro
     hideSplash(dispatch);
     ctx.launch.finished = true;
     // Without this answer the navigator would never mount: offer a retry, or go on without sign-in first.
-    if (kind === APP_INFO_KINDS.APP_LAUNCHES && ctx.getState().splashReducer.showLoginScreen === null && !ctx.getState().alertReducer.showAlert) {
-      const hide = () => dispatch({ type: SET_ALERT, payload: { setShowAlert: false } });
-      dispatch({
-        type: SET_ALERT,
-        payload: {
-          setShowAlert: true,
-          data: {
-            title: 'Connection problem',
-            message: serviceMessage(err) ?? APP_INFO_FAILED_MESSAGE,
-            showConfirmButton: true,
-            confirmText: 'Try again',
-            onConfirmPressed: () => {
-              hide();
-              void appInformation(APP_INFO_KINDS.APP_LAUNCHES, ctx);
-            },
-            showCancelButton: true,
-            cancelText: 'Continue',
-            onCancelPressed: () => {
-              hide();
-              dispatch({ type: SHOW_LOGIN_SCREEN, payload: false });
-            },
-          },
-        },
-      });
-    }
+    if (kind === APP_INFO_KINDS.APP_LAUNCHES) offerRetry(err, ctx);
   }
+}
+
+/** The retry is worth offering until a launch record has decided the first route and while the app runs. */
+const retryNeeded = (ctx: LaunchContext) => ctx.getState().splashReducer.showLoginScreen === null && !appExit.isClosed();
+
+/**
+ * Runs `show` once no alert is up. Another alert (the branding failure's) keeps the slot until it is
+ * closed; the check waits a turn after that, so a Close that ends the app wins over the next alert.
+ */
+function whenAlertFree(ctx: LaunchContext, show: () => void): void {
+  if (!retryNeeded(ctx)) return;
+  if (!ctx.getState().alertReducer.showAlert) {
+    show();
+    return;
+  }
+  const unsubscribe = ctx.subscribe(() => {
+    if (ctx.getState().alertReducer.showAlert) return;
+    unsubscribe();
+    setTimeout(() => whenAlertFree(ctx, show), 0);
+  });
+}
+
+function offerRetry(err: unknown, ctx: LaunchContext): void {
+  const { dispatch } = ctx;
+  const message = serviceMessage(err) ?? APP_INFO_FAILED_MESSAGE;
+  whenAlertFree(ctx, () =>
+    showAlert(dispatch, {
+      title: 'Connection problem',
+      message,
+      showConfirmButton: true,
+      confirmText: 'Try again',
+      onConfirmPressed: () => {
+        hideAlert(dispatch);
+        void appInformation(APP_INFO_KINDS.APP_LAUNCHES, ctx);
+      },
+      showCancelButton: true,
+      cancelText: 'Continue',
+      onCancelPressed: () => {
+        hideAlert(dispatch);
+        dispatch({ type: SHOW_LOGIN_SCREEN, payload: false });
+      },
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 import type { Dispatch } from 'redux';
 import { logInfo, logError } from '../log';
-import { SET_ALERT } from '../store/actionTypes';
+import { showAlert } from '../overlays/alerts';
 import type { AppAction } from '../store/types';
 import { isAndroid } from '../../platform/flavour';
 import { appExit } from '../../platform/exitApp';
@@ -40,20 +40,14 @@ export async function checkUpdateNeeded(minVersion: string | null | undefined, d
     }
   };
   if (isAndroid()) {
-    dispatch({
-      type: SET_ALERT,
-      payload: {
-        setShowAlert: true,
-        data: {
-          title: 'Update Alert',
-          message: UPDATE_MESSAGE,
-          confirmText: 'Update',
-          showCancelButton: true,
-          showConfirmButton: true,
-          onCancelPressed: () => appExit.exitApp(),
-          onConfirmPressed: updateThenExit,
-        },
-      },
+    showAlert(dispatch, {
+      title: 'Update Alert',
+      message: UPDATE_MESSAGE,
+      confirmText: 'Update',
+      showCancelButton: true,
+      showConfirmButton: true,
+      onCancelPressed: () => appExit.exitApp(),
+      onConfirmPressed: updateThenExit,
     });
   } else {
     systemAlert('Update', UPDATE_MESSAGE, [
