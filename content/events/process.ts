@@ -9,9 +9,42 @@ import {
   WIDE_IMAGE_HEIGHT_WIDTH_EVENT,
 } from '../../frame/constants/tables';
 import type { Artwork } from '../lists/types';
-import type { CalendarDesign, EventDTO, EventListState } from './types';
+import type { EventDTO, EventListState } from './types';
+import { listOf, withDefault, z } from '../../frame/schema';
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const optionalText = withDefault(z.optional(z.nullable(z.string())), undefined);
+
+/** Events of a list: records that carry an id. */
+const eventList = listOf(z.looseObject({ id: z.custom<EventDTO['id']>((id) => id !== undefined && id !== null) }));
+
+const bannerArtwork = z.looseObject({
+  document: z.looseObject({
+    id: withDefault(z.nullable(z.union([z.string(), z.number()])), null),
+    imageColur: withDefault(z.nullable(z.string()), null),
+  }),
+});
+
+/** The service's design is taken whole: a field it leaves out is undefined. */
+const calendarDesign = z.looseObject({
+  itemImages: optionalText,
+  shadow: withDefault(z.optional(z.nullable(z.boolean())), undefined),
+  itemDisplay: optionalText,
+});
+
+/** The Events tab's answer: the first record carries the calendar and its events. */
+const tabCalendar = z.object({
+  data: z.tuple(
+    [z.looseObject({ calendarDTO: z.looseObject({ eventDTOList: eventList, bannerArtwork: z.optional(z.unknown()), calendarDesign: z.optional(z.unknown()) }) })],
+    z.unknown(),
+  ),
+});
+
+/** The Calendar screen's events answer; events that are not a list leave those shown. */
+const calendarEvents = z.object({
+  data: z.looseObject({ calendar: z.looseObject({ bannerArtwork: z.optional(z.unknown()) }), event: withDefault(z.nullable(eventList), null) }),
+});
+
+const calendarDesignAnswer = z.object({ data: z.looseObject({ calendarDesign: z.optional(z.unknown()) }) });
 
 function sized(artwork: Artwork | null | undefined, size: string): Artwork | null | undefined {
   const id = artwork?.document?.id;
@@ -37,46 +70,40 @@ export function withDetailImage(event: EventDTO): EventDTO {
 /** Only published events get a row or a page. */
 export const isShown = (event: EventDTO | null | undefined): boolean => event?.published === true;
 
-function asEvents(value: unknown): EventDTO[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter((entry): entry is EventDTO => isObject(entry) && entry.id !== undefined && entry.id !== null).map(withRowImages);
-}
-
-function withBanner(state: EventListState, bannerArtwork: unknown, size: string): EventListState {
-  if (!isObject(bannerArtwork) || !isObject(bannerArtwork.document)) return state;
-  const document = bannerArtwork.document as { id?: string | number | null; imageColur?: string | null };
-  return { ...state, banner: imageAddress(document.id, size), bannerColor: document.imageColur ?? null };
+function withBanner(state: EventListState, artwork: unknown, size: string): EventListState {
+  const parsed = bannerArtwork.safeParse(artwork);
+  if (!parsed.success) return state;
+  const { document } = parsed.data;
+  return { ...state, banner: imageAddress(document.id, size), bannerColor: document.imageColur };
 }
 
 export function withDesign(state: EventListState, design: unknown): EventListState {
-  if (!isObject(design)) return state;
-  const { itemImages, shadow, itemDisplay } = design as CalendarDesign;
-  // Absent values replace the current ones too: the service's design is taken whole.
+  const parsed = calendarDesign.safeParse(design);
+  if (!parsed.success) return state;
+  const { itemImages, shadow, itemDisplay } = parsed.data;
   return { ...state, itemImage: itemImages, shadow, itemDisplay };
 }
 
 /** The Events tab's answer ({data: [TabContent]}), or null when it carries no calendar. */
 export function processTabCalendar(body: unknown, state: EventListState): EventListState | null {
-  const first = isObject(body) && Array.isArray(body.data) ? body.data[0] : undefined;
-  const calendar = isObject(first) ? first.calendarDTO : undefined;
-  if (!isObject(calendar)) return null;
-  const events = asEvents(calendar.eventDTOList);
-  if (events === null) return null;
+  const parsed = tabCalendar.safeParse(body);
+  if (!parsed.success) return null;
+  const calendar = parsed.data.data[0].calendarDTO;
   const next = withDesign(withBanner(state, calendar.bannerArtwork, STACK_BANNER), calendar.calendarDesign);
-  return { ...next, events };
+  return { ...next, events: calendar.eventDTOList.map(withRowImages) };
 }
 
 /** The Calendar screen's events answer ({data: {calendar, event}}), or null when it has no calendar. */
 export function processCalendarEvents(body: unknown, state: EventListState): EventListState | null {
-  const data = isObject(body) ? body.data : undefined;
-  if (!isObject(data) || !isObject(data.calendar)) return null;
-  const next = withBanner(state, data.calendar.bannerArtwork, EVENT_BANNER_IMAGE_HEIGHT_WIDTH);
-  const events = asEvents(data.event);
-  return events === null ? next : { ...next, events };
+  const parsed = calendarEvents.safeParse(body);
+  if (!parsed.success) return null;
+  const { calendar, event } = parsed.data.data;
+  const next = withBanner(state, calendar.bannerArtwork, EVENT_BANNER_IMAGE_HEIGHT_WIDTH);
+  return event === null ? next : { ...next, events: event.map(withRowImages) };
 }
 
 /** The Calendar screen's design answer ({data: {calendarDesign}}); the state as it was when it has none. */
 export function processCalendarDesign(body: unknown, state: EventListState): EventListState {
-  const data = isObject(body) ? body.data : undefined;
-  return isObject(data) && 'calendarDesign' in data ? withDesign(state, data.calendarDesign) : state;
+  const parsed = calendarDesignAnswer.safeParse(body);
+  return parsed.success && 'calendarDesign' in parsed.data.data ? withDesign(state, parsed.data.data.calendarDesign) : state;
 }
