@@ -1,14 +1,15 @@
 // One event: banner with the add-to-calendar button, title, description, date and contact cards, registration.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
 import { useStore } from 'react-redux';
 
-import { adminClient, bearer } from '../../frame/api/clients';
-import { eventsById, segment } from '../../frame/api/urls';
-import { logError, logInfo } from '../../frame/log';
+import { logInfo } from '../../frame/log';
+import type { RootStackParamList } from '../../frame/navigation/routes';
+import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
+import { sessionOf } from '../../frame/read/session';
+import { useRead } from '../../frame/read/useRead';
 import { useAppSelector } from '../../frame/store';
 import type { RootState } from '../../frame/store/types';
 import { scale } from '../../frame/theme/sizing';
@@ -16,16 +17,13 @@ import ThemeConstants, { isDarkTheme } from '../../frame/theme/theme';
 import Loader from '../../frame/widgets/Loader';
 import { calendar } from '../../platform/calendar';
 import { OpenUrl } from '../navigateItem';
+import { readEvent } from './api';
 import { calendarEntry, dateForm } from './dateForm';
 import { isShown, withDetailImage } from './process';
-import type { EventDTO } from './types';
 
 export const DETAIL_FAILED_TEXT = 'This event could not be loaded.';
 
-export type EventDetailProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+export type EventDetailProps = StackScreenProps<RootStackParamList, 'EventDetail'>;
 
 const LINK_BLUE = '#0645AD';
 
@@ -55,8 +53,6 @@ export function phoneAddress(value: unknown): string | null {
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
-type Status = 'loading' | 'shown' | 'failed';
-
 function Card({ label, children, testID }: { label?: string; children: ReactNode; testID: string }) {
   return (
     <View style={styles.card} testID={testID}>
@@ -67,49 +63,17 @@ function Card({ label, children, testID }: { label?: string; children: ReactNode
 }
 
 export default function EventDetail({ navigation, route }: EventDetailProps) {
-  const { eventId, color } = (route.params ?? {}) as { eventId?: string | number; color?: string };
+  const { eventId, color } = route.params;
   const store = useStore<RootState>();
   const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
   const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
   const zone = useAppSelector((state) => state.brandingReducer.brandingData.timeZone);
-  const [event, setEvent] = useState<EventDTO | null>(null);
-  const [wideColour, setWideColour] = useState<string | null>(null);
-  const [status, setStatus] = useState<Status>('loading');
-  const mounted = useRef(true);
 
-  const load = useCallback(() => {
-    const state = store.getState();
-    const { token, isAuthenticated } = state.authReducer;
-    const signedIn = isAuthenticated && token !== null;
-    const request = signedIn
-      ? adminClient.get(`${eventsById}?eventId=${segment(eventId)}`, {
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...bearer(token) },
-        })
-      : adminClient.get(`${eventsById}/${segment(eventId)}?organizationId=${segment(state.activeOrgReducer.orgId)}`);
-    request
-      .then((answer) => {
-        const record = (answer.data as { data?: unknown } | null)?.data;
-        if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error('The answer carries no event');
-        const shown = withDetailImage(record as EventDTO);
-        if (!mounted.current) return;
-        setEvent(shown);
-        setWideColour(shown.wideArtwork?.document?.imageColur ?? null);
-        setStatus('shown');
-      })
-      .catch((err: unknown) => {
-        logError('EventDetail', err);
-        // Whatever went wrong, the spinner comes down: it covers the whole window.
-        if (mounted.current) setStatus('failed');
-      });
-  }, [eventId, store]);
-
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const readShown = useCallback(async () => withDetailImage(await readEvent(eventId, sessionOf(store.getState()))), [eventId, store]);
+  const read = useRead(readShown, { tag: 'EventDetail' });
+  const event = read.data ?? null;
+  const wideColour = event?.wideArtwork?.document?.imageColur ?? null;
+  const status = read.status;
 
   useBackLeaves(navigation);
 
@@ -125,10 +89,8 @@ export default function EventDetail({ navigation, route }: EventDetailProps) {
 
   const openForm = useCallback(() => {
     if (!event) return;
-    const params: Record<string, unknown> = { eventId, eventData: event };
     const wide = event.wideArtwork?.document?.imageColur;
-    if (event.wideArtwork && wide) params.color = wide;
-    navigation.navigate('RegisterForm', params);
+    navigation.navigate('RegisterForm', event.wideArtwork && wide ? { eventId, eventData: event, color: wide } : { eventId, eventData: event });
   }, [event, eventId, navigation]);
 
   const dark = isDarkTheme(mobileTheme);
@@ -141,10 +103,7 @@ export default function EventDetail({ navigation, route }: EventDetailProps) {
           testID="eventDetail.retry"
           accessibilityRole="button"
           style={[styles.retry, { backgroundColor: brandColor }]}
-          onPress={() => {
-            setStatus('loading');
-            load();
-          }}
+          onPress={read.reload}
         >
           <Text style={styles.retryText}>Try Again</Text>
         </Pressable>
@@ -223,10 +182,10 @@ export default function EventDetail({ navigation, route }: EventDetailProps) {
   return (
     <View style={[styles.page, { backgroundColor: dark ? '#000' : '#fff' }]} testID="eventDetail.screen">
       <StatusBar backgroundColor={brandColor} translucent={false} barStyle="light-content" />
-      <Loader loading={status === 'loading'} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {body}
       </ScrollView>
+      <Loader loading={status === 'loading'} />
     </View>
   );
 }

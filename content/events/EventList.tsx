@@ -1,5 +1,6 @@
 // The page of one calendar: its banner, blurred and sharp, over one row per published event.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -14,9 +15,11 @@ import {
   View,
 } from 'react-native';
 
+import type { RootStackParamList } from '../../frame/navigation/routes';
 import { useAppSelector } from '../../frame/store';
 import { scale } from '../../frame/theme/sizing';
 import ThemeConstants, { DynamicThemeConstants, isDarkTheme } from '../../frame/theme/theme';
+import { NOTHING_POSTED_TEXT } from '../feeds/feedAlert';
 import ItemImage from '../lists/ItemImage';
 import { dateForm, startParts } from './dateForm';
 import { isShown } from './process';
@@ -38,6 +41,8 @@ export interface EventListProps {
   onRefresh?: () => void;
   /** The last read failed and nothing is shown: offers another try. */
   onRetry?: (() => void) | null;
+  /** The last read was answered: a calendar without a published event then says so. */
+  answered?: boolean;
 }
 
 const DEFAULT_PLACEHOLDER = ThemeConstants.DEFAULT_IMAGE_BACKGROUND_COLOR;
@@ -117,7 +122,8 @@ const EventRow = memo(function EventRow({ event, itemImage, itemDisplay, shadow,
             {event.subTitle}
           </Text>
         )}
-        <Text numberOfLines={1} style={[styles.sub, { color: textColour }]} testID={`events.date.${id}`}>
+        {/* A range of two dates and times is longer than a narrow phone's line: it wraps rather than being cut. */}
+        <Text numberOfLines={2} style={[styles.sub, { color: textColour }]} testID={`events.date.${id}`}>
           {dateForm(event, zone)}
         </Text>
       </View>
@@ -161,8 +167,9 @@ export default function EventList({
   refreshing = false,
   onRefresh,
   onRetry,
+  answered = false,
 }: EventListProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
   const zone = useAppSelector((state) => state.brandingReducer.brandingData.timeZone);
   const dark = isDarkTheme(mobileTheme);
@@ -171,10 +178,9 @@ export default function EventList({
 
   const onOpen = useCallback(
     (event: EventDTO) => {
-      const params: Record<string, unknown> = { eventId: event.id, title: event.title };
+      const title = event.title ?? undefined;
       // The calendar's colour, never the event's own.
-      if (imageBgColor) params.color = imageBgColor;
-      navigation.navigate('EventDetail', params);
+      navigation.navigate('EventDetail', imageBgColor ? { eventId: event.id, title, color: imageBgColor } : { eventId: event.id, title });
     },
     [imageBgColor, navigation],
   );
@@ -193,6 +199,10 @@ export default function EventList({
         <Pressable testID="events.retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
           <Text style={styles.retryText}>Try Again</Text>
         </Pressable>
+      </View>
+    ) : answered && rows.length === 0 && !animation ? (
+      <View style={styles.failed} testID="events.nothing">
+        <Text style={[styles.failedText, { color: dark ? '#fff' : '#000' }]}>{NOTHING_POSTED_TEXT}</Text>
       </View>
     ) : null;
 
@@ -223,7 +233,7 @@ const styles = StyleSheet.create({
   blurBlock: { overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'black', opacity: 0.6 },
   sharp: { width: '90%', alignSelf: 'center', aspectRatio: 2.5, borderRadius: 10, overflow: 'hidden', marginBottom: scale(20) },
-  row: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  row: { minHeight: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 5 },
   ruleDark: { borderBottomWidth: 0.7, borderBottomColor: ThemeConstants.BORDER_COLOR_BETA },
   ruleLight: { borderBottomWidth: 1.4, borderBottomColor: '#f7f8fa' },
   imageShadow: { borderRadius: 10, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },

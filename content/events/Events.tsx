@@ -1,76 +1,45 @@
 // The EVENTS tab: the calendar that the tab carries, drawn by the event list under the app header.
-import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { logError } from '../../frame/log';
+import { readTab } from '../../frame/api/tabs';
 import { useTabAppHeader } from '../../frame/navigation/tabHost';
+import { badAnswer } from '../../frame/read/failure';
+import { sessionOf } from '../../frame/read/session';
+import { useRead } from '../../frame/read/useRead';
 import type { RootState } from '../../frame/store/types';
-import { fetchTab } from '../welcome/fetchTab';
+import type { ContentTabProps } from '../tabScreen';
 import EventList from './EventList';
 import { processTabCalendar } from './process';
 import { INITIAL_LIST, type EventListState } from './types';
 
-export type EventsProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
-
-export default function Events({ navigation, route }: EventsProps) {
-  const { tabId = '' } = (route.params ?? {}) as { tabId?: string | number };
+export default function Events({ navigation, route }: ContentTabProps) {
+  const tabId = route.params?.tabId ?? '';
   const store = useStore<RootState>();
   const [list, setList] = useState<EventListState>(INITIAL_LIST);
-  const [spinning, setSpinning] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
   const shown = useRef(INITIAL_LIST);
-  const mounted = useRef(true);
-  const ticket = useRef(0);
 
   // Signed in with the sign-in state of this moment; a refused token is read again as a guest.
-  const load = useCallback(() => {
-    ticket.current += 1;
-    const mine = ticket.current;
-    const state = store.getState();
-    const { token, isAuthenticated } = state.authReducer;
-    const query = { tabId, orgId: state.activeOrgReducer.orgId, searchKey: '' };
-    const done = (next: EventListState | null) => {
-      if (!mounted.current || mine !== ticket.current) return;
-      if (next) {
-        shown.current = next;
-        setList(next);
-      }
-      setFailed(next === null);
-      setSpinning(false);
-      setRefreshing(false);
-    };
-    fetchTab(query, isAuthenticated && token ? token : null, undefined, () => store.getState().authReducer.token)
-      .then((body) => done(processTabCalendar(body, shown.current)))
-      .catch((err: unknown) => {
-        logError('Events', err);
-        done(null);
-      });
+  const readCalendar = useCallback(async () => {
+    const session = sessionOf(store.getState());
+    const body = await readTab(
+      { tabId, orgId: session.orgId },
+      { token: session.token, currentToken: () => store.getState().authReducer.token },
+    );
+    const next = processTabCalendar(body, shown.current);
+    if (!next) throw badAnswer('calendar');
+    return next;
   }, [store, tabId]);
 
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const read = useRead(readCalendar, {
+    tag: 'Events',
+    onData: (next) => {
+      shown.current = next;
+      setList(next);
+    },
+  });
 
   useTabAppHeader(navigation, 'Events');
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    load();
-  }, [load]);
-
-  const onRetry = useCallback(() => {
-    setSpinning(true);
-    load();
-  }, [load]);
 
   return (
     <EventList
@@ -80,10 +49,11 @@ export default function Events({ navigation, route }: EventsProps) {
       imageBgColor={list.bannerColor}
       shadow={list.shadow}
       itemDisplay={list.itemDisplay}
-      animation={spinning}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      onRetry={failed ? onRetry : null}
+      animation={read.status === 'loading'}
+      answered={read.status === 'shown'}
+      refreshing={read.refreshing}
+      onRefresh={read.refresh}
+      onRetry={read.status === 'failed' ? read.reload : null}
     />
   );
 }

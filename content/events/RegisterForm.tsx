@@ -1,16 +1,17 @@
 // The registration form of an event, for members (their profile's details) and guests.
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { adminClient, bearer } from '../../frame/api/clients';
-import { eventRegisteration, segment } from '../../frame/api/urls';
 import { FORM_TEXTS } from '../../frame/constants/tables';
+import { isRecord } from '../../frame/guards';
 import { logError } from '../../frame/log';
-import { useAppDispatch, useAppSelector } from '../../frame/store';
-import { SET_ALERT } from '../../frame/store/actionTypes';
-import type { AlertPayload, RootState } from '../../frame/store/types';
+import type { RootStackParamList } from '../../frame/navigation/routes';
+import { offlineNoticeUp, useAlert } from '../../frame/overlays/alerts';
+import { toFailure } from '../../frame/read/failure';
+import { useAppSelector } from '../../frame/store';
+import type { RootState } from '../../frame/store/types';
 import { getTextAccordingToBrandColor } from '../../frame/theme/colors';
 import { moderateScale, moderateVerticalScale, pixelSizeHorizontal } from '../../frame/theme/sizing';
 import ThemeConstants from '../../frame/theme/theme';
@@ -18,6 +19,7 @@ import CustomButton from '../../frame/widgets/CustomButton';
 import FormInput from '../../frame/widgets/FormInput';
 import Loader from '../../frame/widgets/Loader';
 import { isIOS } from '../../platform/flavour';
+import { sendRegistration } from './api';
 import { registrationDateLine } from './dateForm';
 import type { EventDTO } from './types';
 import { checkRegistration, type RegistrationFields } from './validation';
@@ -25,21 +27,23 @@ import { isEmail, isPhone, PHONE_MAX_LENGTH } from '../../frame/forms/validation
 
 export const DUPLICATE_MESSAGE = 'This Email is already registered';
 export const REGISTRATION_FAILED_MESSAGE = 'Your registration could not be sent. Please try again.';
-const DUPLICATE_STATUS_TEXT = 'Request failed with status code 400';
-
-export type RegisterFormProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+export type RegisterFormProps = StackScreenProps<RootStackParamList, 'RegisterForm'>;
 
 type Editable = Record<keyof RegistrationFields, boolean>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** The event the detail page handed on, or null when the route carries none. */
+function eventOf(value: unknown): EventDTO | null {
+  if (!isRecord(value) || (typeof value.id !== 'string' && typeof value.id !== 'number')) return null;
+  return { ...value, id: value.id };
+}
+
 export default function RegisterForm({ navigation, route }: RegisterFormProps) {
-  const { eventId, eventData, color } = (route.params ?? {}) as { eventId?: string | number; eventData?: EventDTO; color?: string };
+  const { eventId, color } = route.params;
+  const eventData = useMemo(() => eventOf(route.params.eventData), [route.params.eventData]);
   const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
+  const alert = useAlert();
   const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
   const zone = useAppSelector((state) => state.brandingReducer.brandingData.timeZone);
   const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
@@ -73,21 +77,7 @@ export default function RegisterForm({ navigation, route }: RegisterFormProps) {
 
   const set = (name: keyof RegistrationFields) => (value: string) => setFields((current) => ({ ...current, [name]: value }));
 
-  const showMessage = useCallback(
-    (message: string) =>
-      dispatch({
-        type: SET_ALERT,
-        payload: {
-          setShowAlert: true,
-          data: {
-            message,
-            showCancelButton: true,
-            onCancelPressed: () => dispatch({ type: SET_ALERT, payload: { setShowAlert: false } }),
-          },
-        } satisfies AlertPayload,
-      }),
-    [dispatch],
-  );
+  const showMessage = alert.message;
 
   const submit = useCallback(async () => {
     const refused = checkRegistration(fields);
@@ -95,46 +85,19 @@ export default function RegisterForm({ navigation, route }: RegisterFormProps) {
       showMessage(refused);
       return;
     }
-    const state = store.getState();
-    const { token, userId } = state.authReducer;
-    const path = `${eventRegisteration}/${segment(eventId)}/registration`;
+    const { token, userId } = store.getState().authReducer;
     setLoading(true);
     try {
-      if (token !== null) {
-        await adminClient.post(
-          path,
-          {
-            email: fields.email,
-            firstName: fields.firstName,
-            lastName: fields.lastName,
-            mobile: fields.mobile,
-            eventId,
-            registrationTitle: 'title1',
-            userId,
-          },
-          { headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...bearer(token) } },
-        );
-      } else {
-        await adminClient.post(path, {
-          eventId,
-          email: fields.email,
-          registrationTitle: 'Title',
-          id: 0,
-          firstName: fields.firstName,
-          lastName: fields.lastName,
-          mobile: fields.mobile,
-          userId,
-        });
-      }
+      await sendRegistration(eventId, fields, { token, userId });
       setLoading(false);
       navigation.navigate('RegisterSuccess', { eventTitle: eventData?.title ?? '', firstName: fields.firstName });
       if (token === null) setFields({ firstName: '', lastName: '', email: '', mobile: '' });
     } catch (err) {
       logError('RegisterForm', err);
       setLoading(false);
-      if ((err as { message?: unknown } | null)?.message === DUPLICATE_STATUS_TEXT) showMessage(DUPLICATE_MESSAGE);
+      if (toFailure(err).status === 400) showMessage(DUPLICATE_MESSAGE);
       // Offline, the notice already says why.
-      else if (store.getState().noInternetReducer.noInternetModalVisible !== true) showMessage(REGISTRATION_FAILED_MESSAGE);
+      else if (!offlineNoticeUp(store.getState())) showMessage(REGISTRATION_FAILED_MESSAGE);
     }
   }, [eventData, eventId, fields, navigation, showMessage, store]);
 
@@ -144,7 +107,6 @@ export default function RegisterForm({ navigation, route }: RegisterFormProps) {
 
   return (
     <KeyboardAvoidingView style={[styles.page, { backgroundColor: brandColor }]} behavior={isIOS() ? 'padding' : undefined} testID="registerForm.screen">
-      <Loader loading={loading} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={[styles.image, { backgroundColor: color || brandColor }]} testID="registerForm.image">
           {eventData?.wideArtwork && image && <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" />}
@@ -219,6 +181,7 @@ export default function RegisterForm({ navigation, route }: RegisterFormProps) {
           />
         </View>
       </ScrollView>
+      <Loader loading={loading} />
     </KeyboardAvoidingView>
   );
 }

@@ -1,22 +1,20 @@
 // The thank-you page after a registration; back returns to the form.
 import { Feather } from '@expo/vector-icons';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../frame/navigation/routes';
+import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
 import { useAppSelector } from '../../frame/store';
 import { getTextAccordingToBrandColor } from '../../frame/theme/colors';
 import { Percentage } from '../../frame/theme/sizing';
 
-export type RegisterSuccessProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+export type RegisterSuccessProps = StackScreenProps<RootStackParamList, 'RegisterSuccess'>;
 
 export default function RegisterSuccess({ navigation, route }: RegisterSuccessProps) {
-  const { firstName, eventTitle } = (route.params ?? {}) as { firstName?: string; eventTitle?: string };
+  const { firstName, eventTitle } = route.params;
   const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
   const [textColour] = useState(() => getTextAccordingToBrandColor(brandColor));
 

@@ -121,6 +121,21 @@ describe('event screens', () => {
       fireEvent.press(screen.getByTestId('events.retry'));
       await until(() => shown('events.row.31001'), 'the rows');
     });
+
+    it('says so when the calendar has no published event, and not before it has answered', async () => {
+      standin().fail({
+        method: 'GET',
+        path: `${ADMIN}/tab/tabId/1103`,
+        status: 200,
+        delayMs: 50,
+        body: { data: [{ calendarDTO: { eventDTOList: [{ id: 1, title: 'Draft', published: false }] } }] },
+      });
+      await renderScreen({ first: 'Events', params: { tabId: 1103 } });
+      expect(shown('events.nothing')).toBe(false);
+      await until(() => shown('events.nothing'), 'the note');
+      expect(screen.getByTestId('events.nothing')).toHaveTextContent('Nothing has been posted here yet.');
+      expect(shown('events.row.1')).toBe(false);
+    });
   });
 
   describe('EventDetail', () => {

@@ -324,6 +324,28 @@ describe('WelcomeScreen', () => {
       expect(shown('list.item.31001') && !shown('list.item.21001')).toBe(false);
     });
 
+    it.each([
+      ['a 200 answer without data', { message: 'ok' }],
+      ['a body that is only text', '<html>portal</html>'],
+    ])('takes %s to a search as a failed search, not the whole list, and tries it again', async (_label, body) => {
+      await renderTabs();
+      await loaded();
+      standin().fail({ path: `${ADMIN}/tab/tabId/1101`, query: { searchKey: 'harvest' }, status: 200, body, times: 1 });
+      await openSearch();
+      type('harvest');
+      await advance(1500);
+      await until(() => shown('welcome.error'), 'the failure');
+      expect(screen.getByTestId('welcome.error')).toHaveTextContent(/This page could not be loaded\./);
+      expect(shown('list.item.21001')).toBe(false);
+      fireEvent.press(screen.getByTestId('welcome.retry'));
+      await until(() => shown('list.item.31001'), 'the search result');
+      expect(searches().map((r) => r.url)).toEqual([
+        `${ADMIN}/tab/tabId/1101?organizationId=101&searchKey=harvest`,
+        `${ADMIN}/tab/tabId/1101?organizationId=101&searchKey=harvest`,
+      ]);
+      expect(shown('list.item.21001')).toBe(false);
+    });
+
     it('says so when nothing matches', async () => {
       await renderTabs();
       await loaded();
@@ -410,7 +432,7 @@ describe('WelcomeScreen', () => {
       expect(shown('list.GRID')).toBe(false);
     });
 
-    it('draws nothing, not even the header, for an empty tab', async () => {
+    it('draws no list and no header for an empty tab, only a note that nothing has been posted', async () => {
       standin().fail({
         path: `${ADMIN}/tab/tabId/1101`,
         status: 200,
@@ -422,6 +444,7 @@ describe('WelcomeScreen', () => {
       expect(shown('listHeader')).toBe(false);
       expect(shown('welcome.empty')).toBe(false);
       expect(shown('welcome.error')).toBe(false);
+      expect(screen.getByTestId('welcome.nothing')).toHaveTextContent('Nothing has been posted here yet.');
     });
   });
 

@@ -1,34 +1,42 @@
 // The designed list of a BUILD_YOUR_OWN or MUSIC tab: the tab's design and published items, searched on
 // the server, under the tab host's header.
-import { useFocusEffect, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { readTab } from '../../frame/api/tabs';
 import GlobalAppHeaderWithSearch from '../../frame/headers/GlobalAppHeaderWithSearch';
-import { logError } from '../../frame/log';
+import type { Id, RootStackParamList } from '../../frame/navigation/routes';
 import { tabHost } from '../../frame/navigation/tabHost';
+import { badAnswer } from '../../frame/read/failure';
+import { useRead } from '../../frame/read/useRead';
 import { useAppDispatch, useAppSelector } from '../../frame/store';
 import type { RootState } from '../../frame/store/types';
 import { isDarkTheme } from '../../frame/theme/theme';
 import { orientation } from '../../platform/orientation';
+import { NOTHING_POSTED_TEXT } from '../feeds/feedAlert';
 import { DesignedList } from '../lists';
 import type { ContentItem, ListDesign } from '../lists/types';
 import { SearchBox } from '../search/SearchBox';
 import { showExpiredNotice } from './expiredSession';
-import { fetchTab } from './fetchTab';
 import { routeLaunchMessage } from './launchRoute';
-import { INITIAL_SETTINGS, processTabAnswer, type ListSettings } from './process';
+import { INITIAL_SETTINGS, processTabAnswer, type ListSettings, type ProcessedTab } from './process';
 
 export const SEARCH_DELAY_MS = 1500;
 export const NO_RESULT_TEXT = 'No Search Result.';
 export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
 
-export type WelcomeParams = { name?: string; tabId?: string | number; tabType?: string | null };
+export type WelcomeParams = { name?: string; tabId?: Id; tabType?: string | null };
 
+/**
+ * The list screen is the first route ("Welcome") of a list tab's own stack, or a tab itself under the tab's
+ * server-given name; either way it opens root routes.
+ */
 export type WelcomeScreenProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: StackNavigationProp<RootStackParamList>;
+  route: RouteProp<Record<string, WelcomeParams | undefined>>;
 };
 
 interface ListView {
@@ -41,8 +49,11 @@ interface ListView {
 
 const INITIAL_VIEW: ListView = { settings: INITIAL_SETTINGS, listDesign: {}, items: [], failed: false };
 
+/** What is read now: the search text ("" for the whole tab) and a count that makes each read its own; null while a search waits for its delay. */
+type Sent = { searchKey: string; count: number } | null;
+
 export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps) {
-  const { name = '', tabId = '', tabType = null } = (route.params ?? {}) as WelcomeParams;
+  const { name = '', tabId = '', tabType = null } = route.params ?? {};
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
@@ -51,116 +62,135 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
   const fromNotification = useAppSelector((state) => state.remoteReducer.fromNotification);
 
   const [view, setView] = useState<ListView>(INITIAL_VIEW);
-  const [animating, setAnimating] = useState(true);
+  const [sent, setSent] = useState<Sent>({ searchKey: '', count: 0 });
+  // A search shows the spinner until its answer; so does the sign-out behind "Login".
+  const [searching, setSearching] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [searchShown, setSearchShown] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [expired, setExpired] = useState(false);
 
   const settings = useRef(INITIAL_SETTINGS);
-  // Only the answer to the latest request is shown; older ones may arrive later and are dropped.
-  const ticket = useRef(0);
+  // The box and its text as the reads last followed them.
+  const query = useRef({ shown: false, text: '' });
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const noticeRaised = useRef(false);
-  const mounted = useRef(true);
 
   const cancelSearchTimer = useCallback(() => {
     if (searchTimer.current !== null) clearTimeout(searchTimer.current);
     searchTimer.current = null;
   }, []);
 
-  const send = useCallback(
-    (searchKey: string) => {
-      ticket.current += 1;
-      const mine = ticket.current;
+  const readList = useCallback(
+    async (current: () => boolean): Promise<ProcessedTab> => {
+      if (sent === null) throw badAnswer('search text');
       const state = store.getState();
       const { token, isAuthenticated } = state.authReducer;
-      const query = { tabId, orgId: state.activeOrgReducer.orgId, searchKey };
-      const onRefused = () => {
-        if (mounted.current) setExpired(true);
-      };
-      const isLatest = () => mounted.current && mine === ticket.current;
-      fetchTab(query, isAuthenticated && token ? token : null, onRefused, () => store.getState().authReducer.token)
-        .then((body) => {
-          if (!isLatest()) return;
-          const result = processTabAnswer(body, settings.current);
-          if (result) {
-            settings.current = result.settings;
-            setView({ ...result, failed: false });
-          } else {
-            setView((shown) => ({ ...shown, failed: true }));
-          }
-          setAnimating(false);
-          setRefreshing(false);
-        })
-        .catch((err: unknown) => {
-          logError('WelcomeScreen', err);
-          if (!isLatest()) return;
-          // A failed search must not leave the unfiltered list looking like its result.
-          setView((shown) => ({ ...shown, items: searchKey !== '' ? [] : shown.items, failed: true }));
-          setAnimating(false);
-          setRefreshing(false);
-        });
+      const body = await readTab(
+        { tabId, orgId: state.activeOrgReducer.orgId, searchKey: sent.searchKey },
+        {
+          token: isAuthenticated && token ? token : null,
+          onRefused: () => {
+            if (current()) setExpired(true);
+          },
+          currentToken: () => store.getState().authReducer.token,
+        },
+      );
+      const result = processTabAnswer(body, settings.current);
+      if (!result) throw badAnswer('list tab');
+      return result;
     },
-    [store, tabId],
+    [sent, store, tabId],
   );
+
+  const read = useRead(readList, {
+    tag: 'WelcomeScreen',
+    // A search waiting for its delay reads nothing, and an answer still on its way for an older text is dropped.
+    enabled: sent !== null,
+    onData: (result) => {
+      settings.current = result.settings;
+      setView({ ...result, failed: false });
+      setSearching(false);
+      setRefreshing(false);
+    },
+    onFailure: () => {
+      // A failed search must not leave the unfiltered list looking like its result.
+      const searched = sent !== null && sent.searchKey !== '';
+      setView((shown) => ({ ...shown, items: searched ? [] : shown.items, failed: true }));
+      setSearching(false);
+      setRefreshing(false);
+    },
+  });
 
   const chooseFetch = useCallback(
     (shown: boolean, text: string) => {
       cancelSearchTimer();
       if (!shown || text === '') {
-        send('');
+        setSent((last) => ({ searchKey: '', count: (last?.count ?? 0) + 1 }));
         return;
       }
       // A newer text supersedes whatever is still on its way.
-      ticket.current += 1;
+      setSent(null);
       searchTimer.current = setTimeout(() => {
         searchTimer.current = null;
-        setAnimating(true);
-        send(text);
+        setSearching(true);
+        setSent((last) => ({ searchKey: text, count: (last?.count ?? 0) + 1 }));
       }, SEARCH_DELAY_MS);
     },
-    [cancelSearchTimer, send],
+    [cancelSearchTimer],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancelSearchTimer();
-    };
-  }, [cancelSearchTimer]);
+  useEffect(() => cancelSearchTimer, [cancelSearchTimer]);
 
-  // At mount, and whenever the box opens or closes or its text changes.
-  useEffect(() => {
-    chooseFetch(searchShown, searchText);
-  }, [chooseFetch, searchShown, searchText]);
+  // Whenever the box opens or closes or its text changes, the read follows.
+  const follow = useCallback(
+    (shown: boolean, text: string) => {
+      if (query.current.shown === shown && query.current.text === text) return;
+      query.current = { shown, text };
+      chooseFetch(shown, text);
+    },
+    [chooseFetch],
+  );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    chooseFetch(searchShown, searchText);
-  }, [chooseFetch, searchShown, searchText]);
+    chooseFetch(query.current.shown, query.current.text);
+  }, [chooseFetch]);
 
+  const { reload } = read;
   const retry = useCallback(() => {
-    setAnimating(true);
-    chooseFetch(searchShown, searchText);
-  }, [chooseFetch, searchShown, searchText]);
+    if (sent !== null) reload();
+    else chooseFetch(query.current.shown, query.current.text);
+  }, [chooseFetch, reload, sent]);
 
   const closeSearch = useCallback(() => {
     cancelSearchTimer();
     setSearchShown(false);
     setSearchText('');
-  }, [cancelSearchTimer]);
+    follow(false, '');
+  }, [cancelSearchTimer, follow]);
 
   const setSearchVisible = useCallback(
     (visible: boolean) => {
-      if (visible) setSearchShown(true);
-      else closeSearch();
+      if (!visible) {
+        closeSearch();
+        return;
+      }
+      setSearchShown(true);
+      follow(true, query.current.text);
     },
-    [closeSearch],
+    [closeSearch, follow],
   );
 
-  const setSearchInput = useCallback((text: string) => setSearchText(text.trim()), []);
+  const setSearchInput = useCallback(
+    (typed: string) => {
+      const text = typed.trim();
+      setSearchText(text);
+      follow(query.current.shown, text);
+    },
+    [follow],
+  );
 
   useEffect(() => {
     void orientation.lockPortrait();
@@ -210,17 +240,18 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
       noticeRaised.current = true;
       dispatch(
         showExpiredNotice({
-          beforeLogin: () => setAnimating(true),
+          beforeLogin: () => setSigningOut(true),
           openLogin: () => {
             navigation.navigate('Auth', { screen: 'LoginScreen' });
-            setAnimating(false);
+            setSigningOut(false);
           },
         }),
       );
     }
-    if (fromNotification) dispatch(routeLaunchMessage((route, params) => navigation.navigate(route, params), tabType));
+    if (fromNotification) dispatch(routeLaunchMessage((name, params) => navigation.dispatch(CommonActions.navigate(name, params)), tabType));
   }, [dispatch, expired, fromNotification, navigation, splashVisible, tabType]);
 
+  const animating = read.status === 'loading' || searching || signingOut;
   const dark = isDarkTheme(mobileTheme);
   const s = view.settings;
   let body = null;
@@ -266,6 +297,15 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
       <View style={styles.centre}>
         <Text style={[styles.note, dark && styles.noteDark]} testID="welcome.empty">
           {NO_RESULT_TEXT}
+        </Text>
+      </View>
+    );
+  } else if (!animating && read.status === 'shown') {
+    // The service answered a tab with nothing in it: say so rather than leave a blank page.
+    body = (
+      <View style={styles.centre}>
+        <Text style={[styles.note, dark && styles.noteDark]} testID="welcome.nothing">
+          {NOTHING_POSTED_TEXT}
         </Text>
       </View>
     );

@@ -1,8 +1,8 @@
 // The notice for a sign-in the service no longer accepts, and the sign-out behind its buttons.
 import { logoutUser } from '../../frame/auth/actions';
 import type { AppThunk } from '../../frame/store';
-import { LOGOUT, SET_ALERT } from '../../frame/store/actionTypes';
-import type { AlertPayload } from '../../frame/store/types';
+import { hideAlert, showAlert } from '../../frame/overlays/alerts';
+import { LOGOUT } from '../../frame/store/actionTypes';
 
 export const EXPIRED_MESSAGE = 'You have been inactive for long please login again.';
 
@@ -17,34 +17,23 @@ export const endRefusedSession = (): AppThunk<Promise<void>> => async (dispatch,
   if (!confirmed) dispatch({ type: LOGOUT });
 };
 
-export const hideAlert = (): { type: typeof SET_ALERT; payload: AlertPayload } => ({
-  type: SET_ALERT,
-  payload: { setShowAlert: false },
-});
-
 /** Raises the notice: "Close" signs out, "Login" signs out and then runs `openLogin`. */
 export const showExpiredNotice =
   (hooks: { beforeLogin?: () => void; openLogin: () => void }): AppThunk<void> =>
   (dispatch) => {
-    dispatch({
-      type: SET_ALERT,
-      payload: {
-        setShowAlert: true,
-        data: {
-          message: EXPIRED_MESSAGE,
-          showCancelButton: true,
-          showConfirmButton: true,
-          confirmText: 'Login',
-          onCancelPressed: () => {
-            dispatch(hideAlert());
-            void dispatch(endRefusedSession());
-          },
-          onConfirmPressed: () => {
-            dispatch(hideAlert());
-            hooks.beforeLogin?.();
-            void dispatch(endRefusedSession()).then(hooks.openLogin);
-          },
-        },
-      } satisfies AlertPayload,
+    showAlert(dispatch, {
+      message: EXPIRED_MESSAGE,
+      showCancelButton: true,
+      showConfirmButton: true,
+      confirmText: 'Login',
+      onCancelPressed: () => {
+        hideAlert(dispatch);
+        void dispatch(endRefusedSession());
+      },
+      onConfirmPressed: () => {
+        hideAlert(dispatch);
+        hooks.beforeLogin?.();
+        void dispatch(endRefusedSession()).then(hooks.openLogin);
+      },
     });
   };

@@ -1,6 +1,6 @@
 // A screen's read of a service: loading, refreshing and failure, with only the newest answer applied and
 // nothing applied once the screen has gone.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { logError } from '../log';
 import type { RootState } from '../store/types';
@@ -44,7 +44,10 @@ export function useRead<T>(read: (current: () => boolean) => Promise<T>, options
   const ticket = useRef(0);
   const mounted = useRef(true);
   const latest = useRef(options);
-  latest.current = options;
+  // Answers land after a commit, so the callbacks of the latest render are in place by then.
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
 
   const run = useCallback(() => {
     ticket.current += 1;

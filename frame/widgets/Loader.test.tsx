@@ -16,8 +16,9 @@ let backHandlers: (() => boolean | null | undefined)[] = [];
 beforeEach(() => {
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    const press = handler as () => boolean;
+    backHandlers.push(press);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(press), 1) };
   });
 });
 afterEach(() => jest.restoreAllMocks());

@@ -38,7 +38,11 @@ export default function Loader({ loading = false, color = 'gray' }: LoaderProps)
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     zIndex: 10,
     elevation: 10,
     alignItems: 'center',

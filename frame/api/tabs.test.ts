@@ -1,5 +1,5 @@
-import { useStandin } from '../../frame/testing/standin';
-import { fetchTab, tabPath } from './fetchTab';
+import { useStandin } from '../testing/standin';
+import { readTab, tabPath } from './tabs';
 
 const ADMIN = '/admin-service/api/v1';
 
@@ -15,7 +15,7 @@ describe('tabPath', () => {
   });
 });
 
-describe('fetchTab', () => {
+describe('readTab', () => {
   const standin = useStandin();
   const sent = () => standin().requests.map((r) => ({ url: r.url, auth: r.headers.authorization ?? null }));
   const tabType = (body: unknown) => (body as { data: { tabBasicInfo: { tabType: string } }[] }).data[0]?.tabBasicInfo.tabType;
@@ -26,7 +26,7 @@ describe('fetchTab', () => {
 
   it('reads as a guest without a token', async () => {
     const refused = jest.fn();
-    const body = await fetchTab({ tabId: 1101, orgId: 101, searchKey: '' }, null, refused);
+    const body = await readTab({ tabId: 1101, orgId: 101, searchKey: '' }, { token: null, onRefused: refused });
     expect(tabType(body)).toBe('BUILD_YOUR_OWN');
     expect(sent()).toEqual([{ url: `${ADMIN}/tab/tabId/1101?organizationId=101`, auth: null }]);
     expect(refused).not.toHaveBeenCalled();
@@ -34,14 +34,14 @@ describe('fetchTab', () => {
 
   it('reads signed in with the token', async () => {
     signIn('good-token');
-    const body = await fetchTab({ tabId: 1102, orgId: 101, searchKey: 'still' }, 'good-token');
+    const body = await readTab({ tabId: 1102, orgId: 101, searchKey: 'still' }, { token: 'good-token' });
     expect(tabType(body)).toBe('MUSIC');
     expect(sent()).toEqual([{ url: `${ADMIN}/tab/1102?searchKey=still`, auth: 'Bearer good-token' }]);
   });
 
   it('answers a refused token with the guest form of the same read', async () => {
     const refused = jest.fn();
-    const body = await fetchTab({ tabId: 1101, orgId: 101, searchKey: 'a&b' }, 'stale-token', refused);
+    const body = await readTab({ tabId: 1101, orgId: 101, searchKey: 'a&b' }, { token: 'stale-token', onRefused: refused });
     expect(tabType(body)).toBe('BUILD_YOUR_OWN');
     expect(refused).toHaveBeenCalledTimes(1);
     expect(sent()).toEqual([
@@ -53,7 +53,7 @@ describe('fetchTab', () => {
   it('tries once more with a token refreshed while the read was on its way, before counting a refusal', async () => {
     signIn('fresh-token');
     const refused = jest.fn();
-    const body = await fetchTab({ tabId: 1101, orgId: 101, searchKey: '' }, 'old-token', refused, () => 'fresh-token');
+    const body = await readTab({ tabId: 1101, orgId: 101, searchKey: '' }, { token: 'old-token', onRefused: refused, currentToken: () => 'fresh-token' });
     expect(tabType(body)).toBe('BUILD_YOUR_OWN');
     expect(refused).not.toHaveBeenCalled();
     expect(sent()).toEqual([
@@ -63,7 +63,7 @@ describe('fetchTab', () => {
 
     // The same token held now is not tried again; the guest form follows.
     standin().requests.length = 0;
-    await fetchTab({ tabId: 1101, orgId: 101, searchKey: '' }, 'stale-token', refused, () => 'stale-token');
+    await readTab({ tabId: 1101, orgId: 101, searchKey: '' }, { token: 'stale-token', onRefused: refused, currentToken: () => 'stale-token' });
     expect(refused).toHaveBeenCalledTimes(1);
     expect(sent().map((r) => r.auth)).toEqual(['Bearer stale-token', null]);
   });
@@ -71,7 +71,7 @@ describe('fetchTab', () => {
   it('reports the refusal even when the guest read fails too', async () => {
     standin().fail({ path: `${ADMIN}/tab/tabId/1101`, status: 500 });
     const refused = jest.fn();
-    await expect(fetchTab({ tabId: 1101, orgId: 101, searchKey: '' }, 'stale-token', refused)).rejects.toThrow(
+    await expect(readTab({ tabId: 1101, orgId: 101, searchKey: '' }, { token: 'stale-token', onRefused: refused })).rejects.toThrow(
       'Request failed with status code 500',
     );
     expect(refused).toHaveBeenCalledTimes(1);
@@ -81,10 +81,18 @@ describe('fetchTab', () => {
     standin().fail({ path: `${ADMIN}/tab/1101`, status });
     signIn('good-token');
     const refused = jest.fn();
-    await expect(fetchTab({ tabId: 1101, orgId: 101, searchKey: '' }, 'good-token', refused)).rejects.toThrow(
+    await expect(readTab({ tabId: 1101, orgId: 101, searchKey: '' }, { token: 'good-token', onRefused: refused })).rejects.toThrow(
       `Request failed with status code ${status}`,
     );
     expect(refused).not.toHaveBeenCalled();
     expect(standin().requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 200 answer without data', { message: 'ok' }],
+    ['a body that is only text (a portal page)', '<html><body>Sign in to the network</body></html>'],
+  ])('fails on %s, with a failure that says the answer was unreadable', async (_case, body) => {
+    standin().fail({ path: `${ADMIN}/tab/tabId/1101`, status: 200, body });
+    await expect(readTab({ tabId: 1101, orgId: 101 }, { token: null })).rejects.toMatchObject({ name: 'ReadFailure', kind: 'answer' });
   });
 });
