@@ -1,5 +1,5 @@
 import { useStandin } from '../../frame/testing/standin';
-import { FeedError, loadFeed, parseFeed } from './loadFeed';
+import { FeedError, decodeFeed, loadFeed, parseFeed } from './loadFeed';
 import { useNodeFetch } from './testing';
 
 const rss = (items: string, ns = 'xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:content="http://purl.org/rss/1.0/modules/content/" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"') =>
@@ -11,7 +11,7 @@ const one = (item: string) => {
 };
 
 describe('parseFeed', () => {
-  it('reads every field from its first source, keeping texts and the date verbatim', () => {
+  it('reads every field from its first source, keeping the date as written', () => {
     expect(
       one(
         '<title> Advent </title><itunes:title>No</itunes:title><description>Plain &amp; simple</description>' +
@@ -19,7 +19,7 @@ describe('parseFeed', () => {
           '<pubDate>Mon, 24 Nov 2025 09:30:00 -0500</pubDate><thumbnail>https://img/t.png</thumbnail><link>https://blog/1</link>',
       ),
     ).toEqual({
-      title: ' Advent ',
+      title: 'Advent',
       description: 'Plain & simple',
       author: 'First',
       date: 'Mon, 24 Nov 2025 09:30:00 -0500',
@@ -40,6 +40,30 @@ describe('parseFeed', () => {
     ['missing fields are empty', '<guid>1</guid>', 'title', ''],
   ])('%s', (_name, item, field, expected) => {
     expect(one(item)[field as 'title']).toBe(expected);
+  });
+
+  it('trims the padding around titles, dates and addresses, and keeps a description as it is', () => {
+    const entry = one(
+      '<title>\n        Manager of Volunteers\n      </title><title> Part 2 </title><pubDate>\n Tue, 02 Dec 2025 18:00:00 GMT\n      </pubDate>' +
+        '<link>\n  https://blog/volunteers  \n</link><thumbnail> https://img/v.png </thumbnail>' +
+        '<description>\n  First line.\n\n  Second   line.\n</description>',
+    );
+    expect(entry).toMatchObject({
+      title: 'Manager of Volunteers,Part 2',
+      date: 'Tue, 02 Dec 2025 18:00:00 GMT',
+      url: 'https://blog/volunteers',
+      imageURL: 'https://img/v.png',
+      description: '\n  First line.\n\n  Second   line.\n',
+    });
+    expect(one('<content:encoded><![CDATA[<img src=" https://img/c.png ">]]></content:encoded>').imageURL).toBe('https://img/c.png');
+  });
+
+  it.each([
+    ['blanks and a line break', '  \n'],
+    ['a byte-order mark', '\uFEFF'],
+    ['a byte-order mark and a line break', '\uFEFF\r\n'],
+  ])('reads a feed with %s before the XML declaration', (_name, lead) => {
+    expect(parseFeed(lead + rss('<item><title>Ep 1</title></item>')).map((e) => e.title)).toEqual(['Ep 1']);
   });
 
   it('matches prefixes as written: another prefix for Dublin Core yields nothing', () => {
@@ -95,6 +119,36 @@ describe('parseFeed', () => {
   ])('fails for %s', (_name, text) => {
     expect(() => parseFeed(text)).toThrow(FeedError);
   });
+
+  // Only RSS 2.0 is read; the other two feed formats are refused by name.
+  it.each([
+    ['an RSS 1.0 (RDF) document', '<?xml version="1.0"?><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#" xmlns="http://purl.org/rss/1.0/"><channel><title>T</title></channel><item><title>A</title></item></rdf:RDF>'],
+    ['an Atom document', '<?xml version="1.0" encoding="utf-8"?>\n<feed xmlns="http://www.w3.org/2005/Atom"><title>T</title><entry><title>A</title></entry></feed>'],
+  ])('refuses %s as not an RSS feed', (_name, text) => {
+    expect(() => parseFeed(text)).toThrow('The document is not an RSS feed.');
+  });
+});
+
+describe('decodeFeed', () => {
+  const latin1 = (text: string) => new Uint8Array(Buffer.from(text, 'latin1'));
+  const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
+  const declared = (encoding: string) => `<?xml version="1.0" encoding="${encoding}"?><rss><channel><title>Café</title></channel></rss>`;
+
+  it.each([
+    ['the charset of the Content-Type', latin1(declared('UTF-8')), 'application/rss+xml; charset=ISO-8859-1'],
+    ['a quoted charset', latin1(declared('UTF-8')), 'text/xml;charset="iso-8859-1"'],
+    ['the XML declaration when the header names none', latin1(declared('ISO-8859-1')), 'application/rss+xml'],
+    ['the declaration when the header names a charset nobody knows', latin1(declared('iso-8859-1')), 'text/xml; charset=x-unknown'],
+    ['UTF-8 when neither names one', utf8('<rss><channel><title>Café</title></channel></rss>'), null],
+    ['a byte-order mark over the header', new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(declared('UTF-8'))]), 'text/xml; charset=ISO-8859-1'],
+  ])('decodes by %s', (_name, bytes, contentType) => {
+    expect(decodeFeed(bytes, contentType)).toContain('<title>Café</title>');
+  });
+
+  it('reads ISO-8859-1 as the web does, with the typographic quotes of windows-1252', () => {
+    const bytes = new Uint8Array([...latin1('<t>'), 0x93, ...latin1('Oui'), 0x94, 0x20, 0x96, 0x20, 0x80, ...latin1('5 à</t>')]);
+    expect(decodeFeed(bytes, 'text/xml; charset=ISO-8859-1')).toBe('<t>\u201COui\u201D \u2013 \u20AC5 à</t>');
+  });
 });
 
 describe('loadFeed', () => {
@@ -117,6 +171,16 @@ describe('loadFeed', () => {
     ['a missing feed', '/feeds/nothing-here.xml', 'The feed is not valid XML.'],
   ])('rejects %s with a description', async (_name, path, message) => {
     await expect(loadFeed(standin().url + path)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['in the header', 'application/rss+xml; charset=ISO-8859-1', '<?xml version="1.0"?>'],
+    ['only in the declaration', 'application/rss+xml', '<?xml version="1.0" encoding="ISO-8859-1"?>'],
+  ])('decodes an ISO-8859-1 feed by the charset %s', async (_name, contentType, declaration) => {
+    const body = `\n${declaration}<rss version="2.0"><channel><item><title>Fête de Noël</title><pubDate> Sat, 20 Dec 2025 </pubDate></item></channel></rss>`;
+    standin().fail({ path: '/feeds/parish.xml', contentType, body, encoding: 'latin1' });
+    const [entry] = await loadFeed(`${standin().url}/feeds/parish.xml`);
+    expect(entry).toMatchObject({ title: 'Fête de Noël', date: 'Sat, 20 Dec 2025' });
   });
 
   it('gives up on a feed host that never answers', async () => {

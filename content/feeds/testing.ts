@@ -13,8 +13,14 @@ export function nodeFetch(input: string | URL | Request, init?: RequestInit): Pr
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
       answer.on('error', reject);
       answer.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: answer.statusCode ?? 0, text: () => Promise.resolve(body) } as unknown as Response);
+        const bytes = Buffer.concat(chunks);
+        const contentType = answer.headers['content-type'] ?? null;
+        resolve({
+          status: answer.statusCode ?? 0,
+          headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+          text: () => Promise.resolve(bytes.toString('utf8')),
+          arrayBuffer: () => Promise.resolve(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)),
+        } as unknown as Response);
       });
     });
     request.on('error', reject);
