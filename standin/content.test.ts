@@ -175,8 +175,10 @@ describe('tab record forms', () => {
   });
 
   it('answers a list tab that holds nothing yet with an empty list, and other tabs with their basic info', async () => {
-    expect(recordOf(await guestTab(1701, 107))).toEqual({
-      tabBasicInfo: { id: 1701, title: 'Home', tabType: 'BUILD_YOUR_OWN', iconId: 11, organizationId: 107 },
+    // Every demo list tab has a record; a tab added on the service has none yet.
+    standin.state.orgs.get('107')!.tabs.push({ id: 1799, iconId: 11, tabType: 'BUILD_YOUR_OWN', title: 'New', channelType: null });
+    expect(recordOf(await guestTab(1799, 107))).toEqual({
+      tabBasicInfo: { id: 1799, title: 'New', tabType: 'BUILD_YOUR_OWN', iconId: 11, organizationId: 107 },
       buildYourOwnDTO: { design: null, contents: [] },
     });
     const about = recordOf(await guestTab(1105, 101));
@@ -368,6 +370,7 @@ describe('content files', () => {
     ['too many generated entries', '5.json', { tabId: 5, note: 'x', ...generated({ count: 10001, firstId: 1, newest: '2025-01-01T00:00:00Z' }) }, /count/],
     ['a generated list without a first id', '5.json', { tabId: 5, note: 'x', ...generated({ count: 2, newest: '2025-01-01T00:00:00Z' }) }, /firstId/],
     ['a generated list without a date', '5.json', { tabId: 5, note: 'x', ...generated({ count: 2, firstId: 1 }) }, /newest/],
+    ['a calendar reference to no calendar', '5.json', { tabId: 5, note: 'x', calendarDTO: { fromCalendar: 39999 } }, /names no calendar/],
   ])('refuse %s', (_label, name, content, message) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'content-'));
     try {

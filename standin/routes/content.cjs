@@ -6,7 +6,8 @@
 // holds it in any case. Drafts and other unpublished entries are sent too: the app filters them.
 //
 // The records live in data/content/<tabId>.json: "tabId", a "note", and the tab's groups as the
-// service sends them. A contents list may be {"generate": {...}} instead, for the long bench lists.
+// service sends them. A contents list may be {"generate": {...}} instead, for the long bench lists, and
+// an events tab's calendarDTO may be {"fromCalendar": id}, filled from data/events/events.json.
 
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -16,6 +17,7 @@ const { ServiceError } = require('../lib/reply.cjs');
 const { ADMIN, orgFromQuery, withOrigin } = require('../lib/common.cjs');
 const { requireUser } = require('../lib/auth.cjs');
 const { DEFAULT_DATA_DIR } = require('../lib/state.cjs');
+const { loadEvents } = require('./events.cjs');
 
 const CONTENT_DIR = nodePath.join(DEFAULT_DATA_DIR, 'content');
 const LIST_GROUPS = ['buildYourOwnDTO', 'smartListDTO'];
@@ -72,7 +74,19 @@ function generateContents(spec, file) {
   });
 }
 
-function loadContent(dir = CONTENT_DIR) {
+// The calendar as an events tab carries it, so the tab and the calendar reads cannot drift apart.
+function calendarGroup(id, events, file) {
+  const calendar = events.calendars.get(id);
+  if (!calendar) fail(file, `calendarDTO.fromCalendar names no calendar of data/events/events.json: ${id}`);
+  const { id: calendarId, title, bannerArtwork, calendarDesign, eventIds } = calendar;
+  const eventDTOList = eventIds.map((eventId) => {
+    const { orgId: _org, ...event } = events.events.get(eventId);
+    return event;
+  });
+  return { id: calendarId, title, bannerArtwork, calendarDesign, eventDTOList };
+}
+
+function loadContent(dir = CONTENT_DIR, events = loadEvents()) {
   const records = new Map();
   const names = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.json')).sort() : [];
   for (const name of names) {
@@ -94,6 +108,8 @@ function loadContent(dir = CONTENT_DIR) {
         groups[group] = { ...list, contents: generateContents(list.contents.generate, file) };
       }
     }
+    const reference = groups.calendarDTO?.fromCalendar;
+    if (reference !== undefined) groups.calendarDTO = calendarGroup(reference, events, file);
     records.set(tabId, groups);
   }
   return records;

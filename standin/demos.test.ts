@@ -1,0 +1,131 @@
+/** @jest-environment node */
+import http from 'node:http';
+
+import { startStandin, type Standin } from './server.cjs';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadData } = require('./lib/state.cjs') as { loadData: () => { organizations: Json[] } };
+
+const ADMIN = '/admin-service/api/v1';
+type Json = any; // answers are checked field by field below
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(async () => {
+  await standin.close();
+});
+
+function get(target: string): Promise<{ status: number; type: string; text: string; json: Json }> {
+  const { hostname, port } = new URL(standin.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: target, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json: Json;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), text, json });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+// A guest's read of a record an item or tab names, by the route the app takes for it.
+const RECORD_READS: Record<string, (id: number, org: number) => string> = {
+  EVENT: (id, org) => `${ADMIN}/event/${id}?organizationId=${org}`,
+  CALENDAR: (id, org) => `${ADMIN}/calendarEvent/${id}/${org}`,
+  LINK: (id, org) => `${ADMIN}/link/linkId/${id}?organizationId=${org}`,
+  RSSFEED: (id, org) => `${ADMIN}/rssFeed/rssFeed/${id}?organizationId=${org}`,
+};
+
+// The organisations a newcomer opens; the two bench organisations carry generated entries that are never opened.
+const DEMO_ORGS = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 122, 131];
+
+type Tab = { org: number; id: number; title: string; tabType: string };
+
+function demoTabs(): Tab[] {
+  return loadData()
+    .organizations.filter((org) => DEMO_ORGS.includes(org.id))
+    .flatMap((org) => org.tabs.map((tab: Json) => ({ org: org.id, id: tab.id, title: tab.title, tabType: tab.tabType })));
+}
+
+async function tabRecord(tab: Tab): Promise<Json> {
+  const answer = await get(`${ADMIN}/tab/tabId/${tab.id}?organizationId=${tab.org}`);
+  expect(answer.status).toBe(200);
+  return answer.json.data[0];
+}
+
+const published = (items: Json[] | undefined) => (items ?? []).filter((item) => item.status === 'PUBLISHED');
+const localPath = (url: string) => {
+  expect(url.startsWith(`${standin.url}/`)).toBe(true);
+  return url.slice(standin.url.length);
+};
+
+// What each kind of tab reads from its record, and the records it opens from there.
+const CHECKS: Record<string, (tab: Tab, record: Json) => Promise<void>> = {
+  async BUILD_YOUR_OWN(tab, record) {
+    const list = record.buildYourOwnDTO?.contents ? record.buildYourOwnDTO : record.smartListDTO;
+    const items = [...published(list?.contents), ...published(list?.design?.carouselContentsList)];
+    expect(published(list?.contents).length).toBeGreaterThan(0);
+    for (const item of items.filter((i) => RECORD_READS[i.type])) {
+      const answer = await get(RECORD_READS[item.type](item.id, tab.org));
+      expect({ item: `${item.type} ${item.id}`, status: answer.status }).toEqual({ item: `${item.type} ${item.id}`, status: 200 });
+    }
+  },
+  async EVENTS(tab, record) {
+    const events = published(record.calendarDTO?.eventDTOList.map((e: Json) => ({ ...e, status: e.published ? 'PUBLISHED' : '' })));
+    expect(events.length).toBeGreaterThan(0);
+    // The detail page reads each event again, and only as one of this organisation.
+    for (const event of events) expect((await get(RECORD_READS.EVENT(event.id, tab.org))).status).toBe(200);
+    expect((await get(RECORD_READS.CALENDAR(record.calendarDTO.id, tab.org))).status).toBe(200);
+  },
+  async ABOUT(_tab, record) {
+    expect(record.aboutDTO.description).toEqual(expect.stringMatching(/\S/));
+    expect(record.aboutDTO.bannerImage.length).toBeGreaterThan(0);
+    const links = ['link', 'fbUrl', 'twitterUrl', 'storeUrl', 'updatesUrl', 'websiteUrl'].filter((k) => record.aboutDTO[k]);
+    expect(links.length).toBeGreaterThan(0);
+  },
+  async BLOG(_tab, record) {
+    const feed = await get(localPath(record.blogDTO.url));
+    expect([feed.status, feed.type]).toEqual([200, 'application/rss+xml; charset=utf-8']);
+  },
+  async EBOOK(_tab, record) {
+    const series = record.mediaSeriesDTO;
+    expect(series.id).toEqual(expect.any(Number));
+    const books = published(series.mediaItemDTO);
+    expect(books.length).toBeGreaterThan(0);
+    for (const book of books) {
+      const file = await get(localPath(book.document.path));
+      expect({ book: book.id, status: file.status }).toEqual({ book: book.id, status: 200 });
+    }
+  },
+  async CHANNEL(_tab, record) {
+    expect(record.channel.channelId).toEqual(expect.any(Number));
+  },
+  async NETWORK(_tab, record) {
+    expect(record.network.networkId).toEqual(expect.any(Number));
+  },
+};
+CHECKS.MUSIC = CHECKS.BUILD_YOUR_OWN;
+
+describe('demo organisations', () => {
+  // Bible and giving tabs read nothing of their tab record.
+  const tabs = demoTabs().filter((tab) => tab.tabType in CHECKS);
+
+  it.each(tabs.map((tab) => [tab.org, tab.title, tab.tabType, tab] as const))(
+    'organisation %i: the %s tab (%s) has what its screen reads, and what it opens exists',
+    async (_org, _title, tabType, tab) => {
+      await CHECKS[tabType](tab, await tabRecord(tab));
+    },
+  );
+});
