@@ -1,6 +1,7 @@
 // What the About tab shows of its tab record's `aboutDTO`.
 import { imageAddress } from '../../frame/api/images';
 import { BANNER_IMAGE_HEIGHT_WIDTH } from '../../frame/constants/tables';
+import { withDefault, z } from '../../frame/schema';
 
 export interface AboutButton {
   label: string;
@@ -27,21 +28,40 @@ const BUTTON_FIELDS: readonly [string, string][] = [
 // The server's addresses are opened in the browser: web addresses only.
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A button's address, trimmed; anything else opens nothing. */
+const address = withDefault(z.nullable(z.string().check(z.trim(), z.regex(WEB_ADDRESS))), null);
+
+/** A slide's sized image address, or null for an entry without an id. */
+const slide = z.pipe(
+  withDefault(z.object({ id: withDefault(z.nullable(z.union([z.string(), z.number()])), null) }), { id: null }),
+  z.transform((entry) => imageAddress(entry.id, BANNER_IMAGE_HEIGHT_WIDTH)),
+);
+
+const aboutAnswer = z.object({
+  data: z.tuple(
+    [
+      z.looseObject({
+        aboutDTO: z.looseObject({
+          description: withDefault(z.string(), ''),
+          bannerImage: withDefault(z.nullable(z.array(slide)), null),
+          ...(Object.fromEntries(BUTTON_FIELDS.map(([, field]) => [field, address])) as Record<string, typeof address>),
+        }),
+      }),
+    ],
+    z.unknown(),
+  ),
+});
 
 /** The page's content from the tab answer ({data: [{aboutDTO}]}), or null when it can't be read. */
 export function aboutContent(body: unknown): AboutContent | null {
-  const first = isObject(body) && Array.isArray(body.data) ? body.data[0] : undefined;
-  const about = isObject(first) ? first.aboutDTO : undefined;
-  if (!isObject(about)) return null;
+  const parsed = aboutAnswer.safeParse(body);
+  if (!parsed.success) return null;
+  const about = parsed.data.data[0].aboutDTO;
   const buttons: AboutButton[] = [];
   for (const [label, field] of BUTTON_FIELDS) {
-    const value = about[field];
-    if (typeof value === 'string' && WEB_ADDRESS.test(value.trim())) buttons.push({ label, url: value.trim() });
+    const url = about[field];
+    if (typeof url === 'string') buttons.push({ label, url });
   }
-  const banners = about.bannerImage;
-  const slides = Array.isArray(banners)
-    ? banners.map((entry) => imageAddress(isObject(entry) ? (entry.id as string | number | null) : null, BANNER_IMAGE_HEIGHT_WIDTH)).filter((uri): uri is string => uri !== null)
-    : null;
-  return { description: typeof about.description === 'string' ? about.description : '', buttons, slides };
+  const slides = about.bannerImage?.filter((uri): uri is string => uri !== null) ?? null;
+  return { description: about.description, buttons, slides };
 }
