@@ -41,12 +41,15 @@ function get(target: string): Promise<{ status: number; type: string; text: stri
 }
 
 // A guest's read of a record an item or tab names, by the route the app takes for it.
-const RECORD_READS: Record<string, (id: number, org: number) => string> = {
-  EVENT: (id, org) => `${ADMIN}/event/${id}?organizationId=${org}`,
-  CALENDAR: (id, org) => `${ADMIN}/calendarEvent/${id}/${org}`,
-  LINK: (id, org) => `${ADMIN}/link/linkId/${id}?organizationId=${org}`,
-  RSSFEED: (id, org) => `${ADMIN}/rssFeed/rssFeed/${id}?organizationId=${org}`,
-};
+type Read = (id: number, org: number) => string;
+const eventRead: Read = (id, org) => `${ADMIN}/event/${id}?organizationId=${org}`;
+const calendarRead: Read = (id, org) => `${ADMIN}/calendarEvent/${id}/${org}`;
+const RECORD_READS = new Map<string, Read>([
+  ['EVENT', eventRead],
+  ['CALENDAR', calendarRead],
+  ['LINK', (id, org) => `${ADMIN}/link/linkId/${id}?organizationId=${org}`],
+  ['RSSFEED', (id, org) => `${ADMIN}/rssFeed/rssFeed/${id}?organizationId=${org}`],
+]);
 
 // The organisations a newcomer opens; the two bench organisations carry generated entries that are never opened.
 const DEMO_ORGS = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 122, 131];
@@ -71,23 +74,30 @@ const localPath = (url: string) => {
   return url.slice(standin.url.length);
 };
 
+type Check = (tab: Tab, record: Json) => Promise<void>;
+
+async function listCheck(tab: Tab, record: Json) {
+  const list = record.buildYourOwnDTO?.contents ? record.buildYourOwnDTO : record.smartListDTO;
+  const items = [...published(list?.contents), ...published(list?.design?.carouselContentsList)];
+  expect(published(list?.contents).length).toBeGreaterThan(0);
+  for (const item of items) {
+    const read = RECORD_READS.get(item.type);
+    if (!read) continue;
+    const answer = await get(read(item.id, tab.org));
+    expect({ item: `${item.type} ${item.id}`, status: answer.status }).toEqual({ item: `${item.type} ${item.id}`, status: 200 });
+  }
+}
+
 // What each kind of tab reads from its record, and the records it opens from there.
-const CHECKS: Record<string, (tab: Tab, record: Json) => Promise<void>> = {
-  async BUILD_YOUR_OWN(tab, record) {
-    const list = record.buildYourOwnDTO?.contents ? record.buildYourOwnDTO : record.smartListDTO;
-    const items = [...published(list?.contents), ...published(list?.design?.carouselContentsList)];
-    expect(published(list?.contents).length).toBeGreaterThan(0);
-    for (const item of items.filter((i) => RECORD_READS[i.type])) {
-      const answer = await get(RECORD_READS[item.type](item.id, tab.org));
-      expect({ item: `${item.type} ${item.id}`, status: answer.status }).toEqual({ item: `${item.type} ${item.id}`, status: 200 });
-    }
-  },
+const CHECKS: Record<string, Check> = {
+  BUILD_YOUR_OWN: listCheck,
+  MUSIC: listCheck,
   async EVENTS(tab, record) {
     const events = published(record.calendarDTO?.eventDTOList.map((e: Json) => ({ ...e, status: e.published ? 'PUBLISHED' : '' })));
     expect(events.length).toBeGreaterThan(0);
     // The detail page reads each event again, and only as one of this organisation.
-    for (const event of events) expect((await get(RECORD_READS.EVENT(event.id, tab.org))).status).toBe(200);
-    expect((await get(RECORD_READS.CALENDAR(record.calendarDTO.id, tab.org))).status).toBe(200);
+    for (const event of events) expect((await get(eventRead(event.id, tab.org))).status).toBe(200);
+    expect((await get(calendarRead(record.calendarDTO.id, tab.org))).status).toBe(200);
   },
   async ABOUT(_tab, record) {
     expect(record.aboutDTO.description).toEqual(expect.stringMatching(/\S/));
@@ -116,16 +126,15 @@ const CHECKS: Record<string, (tab: Tab, record: Json) => Promise<void>> = {
     expect(record.network.networkId).toEqual(expect.any(Number));
   },
 };
-CHECKS.MUSIC = CHECKS.BUILD_YOUR_OWN;
 
 describe('demo organisations', () => {
   // Bible and giving tabs read nothing of their tab record.
-  const tabs = demoTabs().filter((tab) => tab.tabType in CHECKS);
+  const cases = demoTabs().flatMap((tab) => {
+    const check = CHECKS[tab.tabType];
+    return check ? [[tab.org, tab.title, tab.tabType, tab, check] as const] : [];
+  });
 
-  it.each(tabs.map((tab) => [tab.org, tab.title, tab.tabType, tab] as const))(
-    'organisation %i: the %s tab (%s) has what its screen reads, and what it opens exists',
-    async (_org, _title, tabType, tab) => {
-      await CHECKS[tabType](tab, await tabRecord(tab));
-    },
-  );
+  it.each(cases)('organisation %i: the %s tab (%s) has what its screen reads, and what it opens exists', async (_org, _title, _type, tab, check) => {
+    await check(tab, await tabRecord(tab));
+  });
 });
