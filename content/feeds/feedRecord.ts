@@ -1,8 +1,8 @@
 // The feed record of an RSSFEED item: signed in with the token, otherwise as a guest of the organisation.
-import { adminClient, bearer, payload } from '../../frame/api/clients';
+import { adminClient, bearer } from '../../frame/api/clients';
 import { rssFeed, rssFeedId, segment } from '../../frame/api/urls';
-import type { Id } from '../../frame/guards';
-import type { RssFeedRecord } from './types';
+import { idSchema, parseAnswer, withDefault, z, type Id } from '../../frame/schema';
+import type { BlogDTO, RssFeedRecord } from './types';
 
 export type { Id };
 
@@ -16,7 +16,29 @@ export function fetchFeedRecord(id: Id, token: string | null, orgId: Id) {
   return adminClient.get(`${rssFeedId}/${segment(id)}?organizationId=${segment(orgId)}`);
 }
 
+/** A text field that is left out when it has another type. */
+const optionalText = withDefault(z.optional(z.nullable(z.string())), undefined);
+
+const feedRecord = z.looseObject({
+  id: withDefault(z.optional(idSchema), undefined),
+  title: optionalText,
+  layout: optionalText,
+  url: optionalText,
+  rssFeedAccessType: optionalText,
+});
+
+/** The feed record of an answer; an answer without one gives an empty record. */
 export function feedRecordOf(answer: { data?: unknown }): RssFeedRecord {
-  const record = payload<RssFeedRecord>(answer);
-  return record !== null && typeof record === 'object' ? record : {};
+  const parsed = parseAnswer(answer, feedRecord, 'feed record');
+  return parsed.ok ? parsed.data : {};
+}
+
+const blogTabAnswer = z.object({
+  data: z.tuple([z.looseObject({ blogDTO: z.looseObject({ layout: optionalText, url: optionalText }) })], z.unknown()),
+});
+
+/** The BLOG tab's settings in a tab answer's body ({data: [{blogDTO}]}), or null when it has none. */
+export function blogOfTabAnswer(body: unknown): BlogDTO | null {
+  const parsed = blogTabAnswer.safeParse(body);
+  return parsed.success ? parsed.data.data[0].blogDTO : null;
 }
