@@ -29,7 +29,7 @@ import type { RootState, SignInAnswer, StoredCard, UserDetails } from '../store/
 import { device } from '../../platform/device';
 import { deviceOS, deviceType } from '../../platform/flavour';
 import { kv } from '../../platform/kv';
-import { isRecord } from '../guards';
+import { isId, isRecord } from '../guards';
 
 /** Written by the push controller once the device has a push token. */
 export const PUSH_TOKEN_KEY = '@push_notification_token';
@@ -49,9 +49,6 @@ function statusOf(err: unknown): number | undefined {
   const response = (err as { response?: { status?: unknown } } | null)?.response;
   return typeof response?.status === 'number' ? response.status : undefined;
 }
-
-const isId = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
 /**
  * Asks the service about a token. Only a refusal (an envelope whose `data` is false, a 401 or a 403)
