@@ -8,13 +8,13 @@ import { badAnswer } from '../../frame/read/failure';
 import { sessionOf } from '../../frame/read/session';
 import { useRead } from '../../frame/read/useRead';
 import type { RootState } from '../../frame/store/types';
-import type { ContentTabProps } from '../tabScreen';
+import type { TabScreenProps } from '../../frame/navigation/routes';
 import EventList from './EventList';
 import { processTabCalendar } from './process';
 import { INITIAL_LIST, type EventListState } from './types';
 
-export default function Events({ navigation, route }: ContentTabProps) {
-  const tabId = route.params?.tabId ?? '';
+export default function Events({ navigation, route }: TabScreenProps) {
+  const tabId = route.params.tabId;
   const store = useStore<RootState>();
   const [list, setList] = useState<EventListState>(INITIAL_LIST);
   const shown = useRef(INITIAL_LIST);

@@ -1,18 +1,18 @@
 // One feed entry: title, date and its HTML body. Everything comes from the route's parameters.
-import type { RouteProp, ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import type { RootStackParamList } from '../../frame/navigation/routes';
 import { useAppSelector } from '../../frame/store';
 import { isDarkTheme, paletteFor } from '../../frame/theme/theme';
 import HtmlView from './HtmlView';
-import type { FeedEntry } from './types';
 
 const SIDE = 20;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export default function BlogDetails({ route }: { route: RouteProp<ParamListBase> }) {
-  const entry = (route.params ?? {}) as Partial<FeedEntry>;
+export default function BlogDetails({ route }: Pick<StackScreenProps<RootStackParamList, 'BlogDetail'>, 'route'>) {
+  const entry = route.params;
   const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
   const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
   const { width } = useWindowDimensions();

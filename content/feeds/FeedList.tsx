@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import ThemeConstants, { isDarkTheme, paletteFor } from '../../frame/theme/theme';
-import { fragmentText } from './html';
+import { firstImageSource, fragmentText } from './html';
 import type { FeedEntry } from './types';
 
 export type RowRule = 'theme' | 'grey';
@@ -22,8 +22,17 @@ export type FeedListProps = {
   empty?: React.ReactElement | null;
 };
 
-/** Only web pictures are drawn. */
-export const pictureOf = (entry: FeedEntry): string | null => (/^https?:\/\//i.test(entry.imageURL.trim()) ? entry.imageURL.trim() : null);
+const webAddress = (value: string | null): string | null => {
+  const text = value?.trim() ?? '';
+  return /^https?:\/\//i.test(text) ? text : null;
+};
+
+/**
+ * Only web pictures are drawn: the entry's own, else the first picture of a description that is markup
+ * (a post of nothing but a photo would otherwise draw an empty card).
+ */
+export const pictureOf = (entry: FeedEntry): string | null =>
+  webAddress(entry.imageURL) ?? (entry.description.includes('<') ? webAddress(firstImageSource(entry.description)) : null);
 
 /** Even cards put the text left and the picture right, odd ones the other way round. */
 export const pictureOnRight = (index: number): boolean => index % 2 === 0;

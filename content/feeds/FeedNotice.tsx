@@ -3,11 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { paletteFor } from '../../frame/theme/theme';
 import { NOT_LOADED_TEXT, NOTHING_POSTED_TEXT } from './feedAlert';
 
-/** How the last read of a feed screen ended: with entries (maybe none), failed, or not yet. */
-export type FeedOutcome = 'entries' | 'failed' | null;
+/**
+ * How the last read of a feed screen ended: with entries (maybe none), failed, failed with an alert that
+ * already told the user, or not yet.
+ */
+export type FeedOutcome = 'entries' | 'failed' | 'reported' | null;
 
 export type FeedNoticeProps = {
-  text: string;
+  /** Null offers the retry alone. */
+  text: string | null;
   mobileTheme: string | null | undefined;
   brandColor: string;
   /** Offers "Try Again" when given. */
@@ -20,7 +24,7 @@ export default function FeedNotice({ text, mobileTheme, brandColor, onRetry, tes
   const palette = paletteFor(mobileTheme);
   return (
     <View style={styles.centre} testID={testID}>
-      <Text style={[styles.note, { color: palette.TEXT_COLOR_PRIMARY }]}>{text}</Text>
+      {text !== null && <Text style={[styles.note, { color: palette.TEXT_COLOR_PRIMARY }]}>{text}</Text>}
       {onRetry && (
         <Pressable testID="feed.retry" accessibilityRole="button" style={[styles.retry, { backgroundColor: brandColor }]} onPress={onRetry}>
           <Text style={styles.retryText}>Try Again</Text>
@@ -30,7 +34,10 @@ export default function FeedNotice({ text, mobileTheme, brandColor, onRetry, tes
   );
 }
 
-/** The notice in place of an empty list once the read has ended: a retry after a failure, a note when nothing was posted. */
+/**
+ * The notice in place of an empty list once the read has ended: a retry after a failure (with no text of
+ * its own when an alert has said what failed), a note when nothing was posted.
+ */
 export function FeedOutcomeNotice({
   outcome,
   busy,
@@ -41,6 +48,7 @@ export function FeedOutcomeNotice({
   if (busy || outcome === null) return null;
   const look = { mobileTheme, brandColor };
   if (outcome === 'failed') return <FeedNotice testID="feed.failed" text={NOT_LOADED_TEXT} {...look} onRetry={onRetry} />;
+  if (outcome === 'reported') return <FeedNotice testID="feed.failed" text={null} {...look} onRetry={onRetry} />;
   return <FeedNotice testID="feed.empty" text={NOTHING_POSTED_TEXT} {...look} />;
 }
 

@@ -6,7 +6,7 @@ import { useStandin } from '../../frame/testing/standin';
 import { resetAlerts, shownAlerts } from '../../platform/systemAlert/testing';
 import { renderStack, stackNames, topParams, until } from '../links/testHarness';
 import BlogDetails from './BlogDetails';
-import { EMPTY_URL_MESSAGE, FEED_FAILED_MESSAGE, NOTHING_POSTED_TEXT } from './feedAlert';
+import { EMPTY_URL_MESSAGE, FEED_FAILED_MESSAGE, NOT_LOADED_TEXT, NOTHING_POSTED_TEXT } from './feedAlert';
 import ItemList from './ItemList';
 import RssFeed from './RssFeed';
 import { useNodeFetch } from './testing';
@@ -38,8 +38,9 @@ describe('feed screens', () => {
       expect(order(0)).toEqual(['feed.cardText.0', 'feed.image.0']);
       expect(order(1)).toEqual(['feed.image.1', 'feed.cardText.1']);
       expect(screen.getByTestId('feed.cardText.3').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: '100%' })]));
-      // The lone picture of entry 2 shows no markup on its card.
+      // The lone picture of entry 2 shows no markup on its card: the card draws the picture instead.
       expect(screen.getByTestId('feed.cardText.2')).not.toHaveTextContent(/<img/);
+      expect(screen.getByTestId('feed.image.2').props.source.uri).toMatch(/\/upload\/load\/840031\?height=600&width=600$/);
       fireEvent.press(screen.getByTestId('feed.card.1'));
       expect(stackNames()).toEqual(['List', 'ItemList', 'BlogDetail']);
       expect(topParams()).toMatchObject({ title: 'Thanksgiving Food Drive,Results', date: 'Thu, 20 Nov 2025 14:00:00 -0500', author: 'Outreach Team' });
@@ -56,7 +57,10 @@ describe('feed screens', () => {
       await until(() => shownAlerts().length > 0, 'the alert');
       expect(messages()).toEqual(['The feed is not valid XML.']);
       expect(shown('blog.loading')).toBe(false);
+      // The alert is the one message: the page under it offers another try and says nothing more.
       expect(shown('feed.failed')).toBe(true);
+      expect(screen.getByTestId('feed.failed')).not.toHaveTextContent(NOT_LOADED_TEXT, { exact: false });
+      expect(shown('feed.retry')).toBe(true);
     });
 
     it('ends the spinner when there is no blog tab to read', async () => {
@@ -121,6 +125,9 @@ describe('feed screens', () => {
       await openFeed(81001);
       await until(() => shown('feed.failed'), 'the notice');
       expect(shown('loader')).toBe(false);
+      // No alert told of this failure: the notice does.
+      expect(shownAlerts()).toEqual([]);
+      expect(screen.getByTestId('feed.failed')).toHaveTextContent(NOT_LOADED_TEXT, { exact: false });
       fireEvent.press(screen.getByTestId('feed.retry'));
       await until(() => shown('feed.card.0'), 'the cards');
     });

@@ -2,14 +2,14 @@
 // the server, under the tab host's header.
 import { CommonActions, useFocusEffect, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { readTab } from '../../frame/api/tabs';
 import GlobalAppHeaderWithSearch from '../../frame/headers/GlobalAppHeaderWithSearch';
 import type { Id, RootStackParamList } from '../../frame/navigation/routes';
-import { tabHost } from '../../frame/navigation/tabHost';
+import { useTabHeader, type TabHeader } from '../../frame/navigation/tabHost';
 import { badAnswer } from '../../frame/read/failure';
 import { useRead } from '../../frame/read/useRead';
 import { useAppDispatch, useAppSelector } from '../../frame/store';
@@ -204,25 +204,22 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
     }, [closeSearch]),
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      const host = tabHost(navigation);
-      if (!host) return;
-      host.setOptions({
-        header: searchShown
-          ? () => (
-              <SearchBox
-                searchInput=""
-                setSearchInput={setSearchInput}
-                brandColor={brandColor}
-                isSearchVisible
-                setIsSearchVisible={setSearchVisible}
-              />
-            )
-          : () => <GlobalAppHeaderWithSearch route={name} navigation={host} setSearch={setSearchVisible} />,
-      });
-    }, [brandColor, name, navigation, searchShown, setSearchInput, setSearchVisible]),
+  const header = useMemo<TabHeader>(
+    () =>
+      searchShown
+        ? () => (
+            <SearchBox
+              searchInput=""
+              setSearchInput={setSearchInput}
+              brandColor={brandColor}
+              isSearchVisible
+              setIsSearchVisible={setSearchVisible}
+            />
+          )
+        : (drawer) => <GlobalAppHeaderWithSearch route={name} navigation={drawer} setSearch={setSearchVisible} />,
+    [brandColor, name, searchShown, setSearchInput, setSearchVisible],
   );
+  useTabHeader(navigation, header);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
