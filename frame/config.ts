@@ -17,6 +17,8 @@ const env = {
   APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
   STORE_LATEST_VERSION: process.env.EXPO_PUBLIC_STORE_LATEST_VERSION,
   STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
+  ORG_SWITCH_NAME: process.env.EXPO_PUBLIC_ORG_SWITCH_NAME,
+  ORG_SWITCH_PASS: process.env.EXPO_PUBLIC_ORG_SWITCH_PASS,
 };
 
 const LOCAL_STANDIN = 'http://127.0.0.1:4010';
@@ -39,6 +41,13 @@ function organizationId(): number | string {
   return Number.isInteger(asNumber) && String(asNumber) === raw.trim() ? asNumber : raw;
 }
 
+/** The testers' organisation switch, only in builds given both values; production builds carry none. */
+function orgSwitchLogin(): { NAME: string; PASS: string } | null {
+  const name = env.ORG_SWITCH_NAME ?? '';
+  const pass = env.ORG_SWITCH_PASS ?? '';
+  return name !== '' && pass !== '' ? { NAME: name, PASS: pass } : null;
+}
+
 export const config = {
   /** The build environment; picks only the socket address and the video download base. */
   env: pick(env.ENV, 'PROD'),
@@ -56,6 +65,7 @@ export const config = {
   /** The store-version answer in a browser: the latest published version and its store page. */
   storeLatestVersion: pick(env.STORE_LATEST_VERSION, pick(env.APP_VERSION, '1.0.0')),
   storeUrl: pick(env.STORE_URL, serviceOrigin + '/store/lumaret'),
+  orgSwitchLogin: orgSwitchLogin(),
 } as const;
 
 export type AppConfig = typeof config;

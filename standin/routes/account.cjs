@@ -1,11 +1,19 @@
 'use strict';
 
-// The admin service's account routes: contact record, roles, device and push registrations,
-// notification groups and stored giving cards.
+// The admin service's account routes: registration, the password-reset mail, contact record, roles,
+// device and push registrations, notification groups and stored giving cards.
 
+const crypto = require('node:crypto');
 const { ServiceError } = require('../lib/reply.cjs');
 const { ADMIN, IMAGE, orgFromQuery, requireObjectBody, requireTextFields, isText } = require('../lib/common.cjs');
-const { requireUser, optionalUser } = require('../lib/auth.cjs');
+const { requireUser, optionalUser, hashPassword } = require('../lib/auth.cjs');
+
+// Addresses as the services take them: no quoted local part, no address literal.
+const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@]+\.[A-Za-z]{2,}$/;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 18;
+const EMAIL_TAKEN = 'This email has already been used';
+const UNKNOWN_EMAIL = 'No account uses this email';
 
 const BASIC_INFO_FIELDS = ['firstName', 'lastName', 'email', 'mobileNumber'];
 const ADDRESS_FIELDS = ['addressLine1', 'city', 'state', 'postalCode'];
@@ -44,6 +52,71 @@ function copyTextFields(target, source, names, label) {
     if (value !== null && typeof value !== 'string') throw new ServiceError(400, `${label}.${name} must be text`);
     target[name] = value;
   }
+}
+
+function accountsWithEmail(state, email) {
+  const wanted = email.toLowerCase();
+  return [...state.users.values()].filter((user) => user.email.toLowerCase() === wanted);
+}
+
+// A member account of the organisation, able to sign in at once. The address is kept as sent; addresses
+// are compared without regard to case, as the sign-in does.
+function createUserWithUserLogin(ctx) {
+  const org = orgFromQuery(ctx);
+  const body = requireObjectBody(ctx);
+  const info = body.basicInfo;
+  if (!info || typeof info !== 'object' || Array.isArray(info)) throw new ServiceError(400, 'basicInfo is required');
+  if (!isText(info.email) || typeof body.password !== 'string' || body.password === '') {
+    throw new ServiceError(400, 'email and password are required');
+  }
+  if (body.isTermAndCondition !== true) throw new ServiceError(400, 'The terms and conditions must be accepted');
+  if (!EMAIL.test(info.email)) throw new ServiceError(400, 'email is not an address');
+  if (body.password.length < PASSWORD_MIN || body.password.length > PASSWORD_MAX) {
+    throw new ServiceError(400, `The password must have ${PASSWORD_MIN} to ${PASSWORD_MAX} characters`);
+  }
+  // Sent as a number before a tester switch and as a text after it; either way it must be this organisation.
+  if (info.organizationId != null && String(info.organizationId) !== String(org.id)) {
+    throw new ServiceError(400, 'organizationId does not match the query');
+  }
+  for (const name of ['firstName', 'lastName', 'mobileNumber']) {
+    if (info[name] != null && typeof info[name] !== 'string') throw new ServiceError(400, `basicInfo.${name} must be text`);
+  }
+  if (accountsWithEmail(ctx.state, info.email).some((user) => user.orgId === org.id)) throw new ServiceError(409, EMAIL_TAKEN);
+
+  const id = Math.max(0, ...ctx.state.users.keys()) + 1;
+  const salt = crypto.randomBytes(12).toString('hex');
+  ctx.state.users.set(id, {
+    id,
+    email: info.email,
+    salt,
+    passwordHash: hashPassword(salt, body.password),
+    roles: ['ROLE_USER'],
+    orgId: org.id,
+    contact: {
+      basicInfo: {
+        firstName: info.firstName ?? '',
+        lastName: info.lastName ?? '',
+        email: info.email,
+        mobileNumber: info.mobileNumber ?? '',
+      },
+      logoId: null,
+      mailingAddress: { addressLine1: '', city: '', state: '', postalCode: '' },
+      vastTagEnabled: false,
+    },
+    cards: [],
+  });
+  return { id, email: info.email };
+}
+
+// Records the mail a real service would send; the address is looked up as sent, without trimming.
+function forgetPasswordLink(ctx) {
+  const body = requireObjectBody(ctx);
+  if (typeof body.username !== 'string' || body.username === '') throw new ServiceError(400, 'username is required');
+  const accounts = accountsWithEmail(ctx.state, body.username);
+  if (accounts.length === 0) throw new ServiceError(404, UNKNOWN_EMAIL);
+  ctx.state.resetMails ??= [];
+  for (const user of accounts) ctx.state.resetMails.push({ userId: user.id, email: user.email, at: Date.now() });
+  return true;
 }
 
 function getContact(ctx) {
@@ -130,6 +203,8 @@ function mobileCardDetails(ctx) {
 }
 
 function register(router) {
+  router.post(ADMIN + '/contact/createUserWithUserLogin', createUserWithUserLogin);
+  router.post(ADMIN + '/user/forgetPasswordLink', forgetPasswordLink);
   router.get(ADMIN + '/contact/:id', getContact);
   router.put(ADMIN + '/contact/:id', updateContact);
   router.get(ADMIN + '/user/:id', getUserRoles);
@@ -140,4 +215,4 @@ function register(router) {
   router.get(ADMIN + '/usersubScription/mobileCardDetails', mobileCardDetails);
 }
 
-module.exports = { register };
+module.exports = { register, EMAIL_TAKEN, UNKNOWN_EMAIL };
