@@ -48,6 +48,7 @@ describe('dateForm', () => {
     ['no times at all', { startedDate: '2024-03-15', allDayEvent: false }, 'Mar 15'],
     ['nothing readable', { startedDate: 'soon', startTime: null, allDayEvent: null }, ''],
     ['an all-day event without an end', { startedDate: '2024-03-15', allDayEvent: true }, '15 March 2024'],
+    ['an all-day date that does not exist', { startedDate: '2024-02-30', endedDate: '2024-03-02', allDayEvent: true }, ''],
   ])('writes what it can for %s, never "Invalid Date"', (_label, event, text) => {
     expect(dateForm(event as Dates, 'America/New_York')).toBe(text);
   });
