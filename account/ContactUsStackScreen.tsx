@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { contactUsFea } from './screens';
+import { contactUsFea } from './placeholders';
+import type { ContactUsStackParamList } from '../frame/navigation/routes';
 import { firstScreenOptions, sectionScreenOptions, useBrandColor } from '../frame/navigation/sectionStack';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<ContactUsStackParamList>();
 
 /** The contact section of the drawer. */
 export function ContactUsStackScreen() {

@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { InboxDetail, InboxHome } from './screens';
+import { InboxDetail, InboxHome } from './placeholders';
+import type { InboxStackParamList } from '../frame/navigation/routes';
 import { firstScreenOptions, sectionScreenOptions, useBrandColor } from '../frame/navigation/sectionStack';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<InboxStackParamList>();
 
 /** The inbox section of the drawer. */
 export function InboxStackScreen() {

@@ -1,15 +1,14 @@
-// Account screens; stand-ins until the real screens are built.
-import { placeholderScreen } from '../frame/navigation/PlaceholderScreen';
+// What the frame takes from the account subsystem: its screens and its stacks.
 
-export const LoginScreen = placeholderScreen('LoginScreen');
-export const RegisterScreen = placeholderScreen('RegisterScreen');
-export const ForgotScreen = placeholderScreen('ForgotScreen');
-export const SubscriptionDetails = placeholderScreen('SubscriptionDetails');
-export const NotLoggedInSubscriptionDetails = placeholderScreen('NotLoggedInSubscriptionDetails');
-export const contactUsFea = placeholderScreen('contactUsFea');
-export const QuerySent = placeholderScreen('QuerySent');
-export const Settings = placeholderScreen('Settings');
-export const About = placeholderScreen('About');
-export const Notifications = placeholderScreen('Notifications');
-export const InboxHome = placeholderScreen('InboxHome');
-export const InboxDetail = placeholderScreen('InboxDetail');
+// Hands the push controller to the frame, which the splash starts.
+import './push/notificationController';
+
+export { default as LoginScreen } from './signin/LoginScreen';
+export { default as RegisterScreen } from './signin/RegisterScreen';
+export { default as ForgotScreen } from './signin/ForgotScreen';
+export { SubscriptionDetails, NotLoggedInSubscriptionDetails } from './placeholders';
+export { contactUsFea, QuerySent } from './placeholders';
+export { Auth } from './AuthStack';
+export { ContactUsStackScreen } from './ContactUsStackScreen';
+export { InboxStackScreen } from './InboxStackScreen';
+export { SettingsStackScreen } from './SettingsStackScreen';

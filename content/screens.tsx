@@ -1,5 +1,8 @@
 // Content screens of the tabs and of the pages opened from them.
 
+// Hands the launch-message router to the frame.
+import './welcome/launchRoute';
+
 export { default as WelcomeScreen } from './welcome/WelcomeScreen';
 export { default as ItemList } from './feeds/ItemList';
 export { default as AboutTab } from './about/AboutTab';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import CustomAlert from './overlays/CustomAlert';
 import IOSAccessModal from './overlays/IOSAccessModal';
 import NoInternet from './overlays/NoInternet';
 import RootNavigator from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
-import { routeLaunchMessage } from '../content/welcome/launchRoute';
+import { routeLaunchMessage } from './splash/pushHandlers';
 import { createConversationTable, getFileNameService } from './downloads/records';
 import { hideSplash, type LaunchContext } from './startup/appInformation';
 import { getPermissions, onNetworkChange, runLaunchChain, signInCheck } from './startup/launch';
@@ -77,7 +77,7 @@ export default function App() {
   const routeLaunch = useCallback(() => {
     if (!navigationRef.isReady() || navigationRef.getRootState()?.routes[0]?.name !== 'DrawerNavigator') return;
     // By name, as a screen would: a route already open (the drawer for the inbox) takes the parameters.
-    dispatch(routeLaunchMessage((name, params) => navigationRef.navigate(name, params)));
+    dispatch(routeLaunchMessage((name, params) => navigationRef.dispatch(CommonActions.navigate(name, params))));
   }, [dispatch]);
 
   useEffect(() => {

@@ -1,6 +1,3 @@
-// Giving screens; stand-ins until the real screens are built.
-import { placeholderScreen } from '../frame/navigation/PlaceholderScreen';
-
-export const GivingCollectData = placeholderScreen('GivingCollectData');
-export const CardForm = placeholderScreen('CardForm');
-export const ThankYouScreen = placeholderScreen('ThankYouScreen');
+// What the frame takes from the giving subsystem: its screens and the giving stack.
+export { GivingCollectData, CardForm, ThankYouScreen } from './placeholders';
+export { GivingStackScreen } from './GivingStackScreen';

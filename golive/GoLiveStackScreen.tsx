@@ -1,9 +1,10 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { ItemDetail, ItemsList, LiveScreen } from './screens';
+import { ItemDetail, ItemsList, LiveScreen } from './placeholders';
+import type { GoLiveStackParamList } from '../frame/navigation/routes';
 import { firstScreenOptions, sectionScreenOptions, useBrandColor } from '../frame/navigation/sectionStack';
 import { isAndroid } from '../platform/flavour';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<GoLiveStackParamList>();
 
 const hidden: StackNavigationOptions = { headerShown: false };
 

@@ -1,4 +1,4 @@
-// Live TV screens; stand-ins until the real screens are built.
+// Live TV screens (tab screens and root routes); stand-ins until the real screens are built.
 import { placeholderScreen } from '../frame/navigation/PlaceholderScreen';
 
 export const ChannelStackScreen = placeholderScreen('ChannelStackScreen');

@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { AddNote, NotesHome, SingleNote } from './screens';
+import { AddNote, NotesHome, SingleNote } from './placeholders';
+import type { NotesStackParamList } from '../frame/navigation/routes';
 import { firstScreenOptions, sectionScreenOptions, useBrandColor } from '../frame/navigation/sectionStack';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<NotesStackParamList>();
 
 /** The notes section: a drawer entry, and a root route opened on "AddNote" from an item. */
 export function NoteStackScreen() {

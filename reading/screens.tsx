@@ -1,11 +1,3 @@
-// Reading screens; stand-ins until the real screens are built.
-import { placeholderScreen } from '../frame/navigation/PlaceholderScreen';
-
-export const Bible = placeholderScreen('Bible');
-export const Ebook = placeholderScreen('Ebook');
-export const Epub = placeholderScreen('Epub');
-export const EbookDetail = placeholderScreen('EbookDetail');
-export const EbookItem = placeholderScreen('EbookItem');
-export const NotesHome = placeholderScreen('NotesHome');
-export const AddNote = placeholderScreen('AddNote');
-export const SingleNote = placeholderScreen('SingleNote');
+// What the frame takes from the reading subsystem: its screens and the notes stack.
+export { Bible, Ebook, Epub, EbookDetail, EbookItem } from './placeholders';
+export { NoteStackScreen } from './NoteStackScreen';

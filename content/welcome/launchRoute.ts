@@ -1,4 +1,5 @@
 // Routing of the push message that launched the app: the first content key with a usable id decides.
+import { registerLaunchRouter } from '../../frame/splash/pushHandlers';
 import { clearRemoteMessage } from '../../frame/splash/remoteMessage';
 import type { AppThunk } from '../../frame/store';
 import ThemeConstants from '../../frame/theme/theme';
@@ -79,3 +80,6 @@ export const routeLaunchMessage =
     navigate(route.name, route.params);
     return true;
   };
+
+// The app root routes the launch message through what it was handed, when no list screen has done it.
+registerLaunchRouter((navigate) => routeLaunchMessage(navigate));

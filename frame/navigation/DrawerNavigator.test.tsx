@@ -119,8 +119,8 @@ describe('drawer navigator', () => {
       ['Inbox', 'route.InboxHome', 'Inbox'],
       ['NotesScreen', 'route.NotesHome', 'Notes'],
       ['Contact Us', 'route.ContactUs', 'Contact Us'],
-      ['Downloads', 'route.Downloads', 'Downloads'],
-      ['Settings', 'route.Settings', 'Settings'],
+      ['Downloads', 'route.DownloadsHome', 'Downloads'],
+      ['Settings', 'route.SettingsHome', 'Settings'],
       ['goLiveStack', 'route.ItemsList', 'Live'],
     ])('%s opens on its first screen under a brand header with the drawer button', async (entry, firstScreen, title) => {
       const { navigation } = await renderDrawer(DrawerNavigator, { viewer: { kind: 'admin', liveEnabled: true } });

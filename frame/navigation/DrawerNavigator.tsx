@@ -8,21 +8,17 @@ import TabNavigatorStack from './TabNavigatorStack';
 import { pngImageAddress } from '../api/images';
 import { useAppSelector } from '../store';
 import { paletteFor } from '../theme/theme';
-import { ContactUsStackScreen } from '../../account/ContactUsStackScreen';
-import { InboxStackScreen } from '../../account/InboxStackScreen';
-import { SettingsStackScreen } from '../../account/SettingsStackScreen';
-import { GoLiveStackScreen } from '../../golive/GoLiveStackScreen';
-import { DownloadsStackScreen } from '../../media/DownloadsStackScreen';
-import { NoteStackScreen } from '../../reading/NoteStackScreen';
+import type { DrawerParamList } from './routes';
+import { DRAWER_SECTIONS, type ScreenEntry } from '../screens/registry';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const INACTIVE_LABEL_COLOR = 'gray';
 const ACTIVE_TINT_COLOR = '#808080';
 const GLYPH_SIZE = 22;
 
 /** Renders `Screen` only while its entry is focused, so the section starts afresh on every visit. */
-function unmountedWhenLeft(Screen: ComponentType): ComponentType {
+function unmountedWhenLeft(Screen: ScreenEntry<object>): ComponentType {
   function WhileFocused() {
     return useIsFocused() ? <Screen /> : null;
   }
@@ -30,12 +26,12 @@ function unmountedWhenLeft(Screen: ComponentType): ComponentType {
   return WhileFocused;
 }
 
-const Inbox = unmountedWhenLeft(InboxStackScreen);
-const GoLive = unmountedWhenLeft(GoLiveStackScreen);
-const Notes = unmountedWhenLeft(NoteStackScreen);
-const ContactUs = unmountedWhenLeft(ContactUsStackScreen);
-const Downloads = unmountedWhenLeft(DownloadsStackScreen);
-const Settings = unmountedWhenLeft(SettingsStackScreen);
+const Inbox = unmountedWhenLeft(DRAWER_SECTIONS.Inbox);
+const GoLive = unmountedWhenLeft(DRAWER_SECTIONS.goLiveStack);
+const Notes = unmountedWhenLeft(DRAWER_SECTIONS.NotesScreen);
+const ContactUs = unmountedWhenLeft(DRAWER_SECTIONS['Contact Us']);
+const Downloads = unmountedWhenLeft(DRAWER_SECTIONS.Downloads);
+const Settings = unmountedWhenLeft(DRAWER_SECTIONS.Settings);
 
 type Glyph = (color: string) => ReactNode;
 
@@ -67,7 +63,7 @@ export default function DrawerNavigator() {
   const colorFor = (focused: boolean) => (focused ? focusedColor : INACTIVE_LABEL_COLOR);
   const logo = pngImageAddress(logoId);
 
-  const entry = (name: string, text: string, glyph: Glyph): DrawerNavigationOptions => ({
+  const entry = (name: keyof DrawerParamList, text: string, glyph: Glyph): DrawerNavigationOptions => ({
     drawerItemTestID: `drawer.item.${name}`,
     drawerLabel: ({ focused }) => <EntryLabel icon={glyph(colorFor(focused))} text={text} color={colorFor(focused)} />,
   });

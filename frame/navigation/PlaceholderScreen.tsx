@@ -1,8 +1,7 @@
 // Stand-in screen for routes whose real screen is not built yet: it shows the route and what it was opened with.
-import { useNavigation, useTheme, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useTheme } from '@react-navigation/native';
 import type { JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTabAppHeader } from './tabHost';
 
 export type PlaceholderProps = { route: { name: string; params?: object } };
 
@@ -17,23 +16,10 @@ function BackLink({ color }: { color: string }) {
   );
 }
 
-// The real tab screens head the tab host with their own title while focused; a stand-in does the same, or the
-// previous tab's header would stay up.
-function tabTitle(navigation: NavigationProp<ParamListBase>, params: object | null | undefined, fallback: string): string | null {
-  if (params === null || navigation.getState()?.type !== 'tab') return null;
-  const name = (params as { name?: unknown } | undefined)?.name;
-  return typeof name === 'string' ? name : fallback;
-}
-
 /** A screen component named `name` that renders its route's name and parameters. */
-export function placeholderScreen(
-  name: string,
-  { headsTab = true }: { headsTab?: boolean } = {},
-): ((props: PlaceholderProps) => JSX.Element) & { displayName?: string } {
+export function placeholderScreen(name: string): ((props: PlaceholderProps) => JSX.Element) & { displayName?: string } {
   function Placeholder({ route }: PlaceholderProps) {
     const { colors } = useTheme();
-    const navigation = useNavigation<NavigationProp<ParamListBase>>();
-    useTabAppHeader(navigation, tabTitle(navigation, headsTab ? route.params : null, route.name));
     return (
       // The root cards are transparent, so the stand-in paints the page itself.
       <View style={[styles.page, { backgroundColor: colors.background }]} testID={`route.${route.name}`}>

@@ -1,5 +1,5 @@
 // The root stack: the sign-in stack, the drawer and every detail screen that the app opens by name.
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import DrawerNavigator from './DrawerNavigator';
 import {
@@ -17,28 +17,10 @@ import {
   type HeaderLook,
 } from './headers';
 import { returnToOpenRoute } from './returnToOpenRoute';
-import type { RootRouteName, RootStackParamList } from './routes';
+import { ROOT_ROUTES, type RootRouteName, type RootScreenProps, type RootStackParamList } from './routes';
 import { useAppSelector } from '../store';
+import { ROOT_SCREENS, type ScreenEntry } from '../screens/registry';
 import { isAndroid } from '../../platform/flavour';
-import { Auth } from '../../account/AuthStack';
-import { contactUsFea, QuerySent } from '../../account/screens';
-import { AppLink, BlogDetails, Calendar, EventDetail, LinkItem, RegisterForm, RegisterSuccess, RssFeed, RssFeedItem } from '../../content/screens';
-import { CardForm, GivingCollectData, ThankYouScreen } from '../../giving/screens';
-import { GivingStackScreen } from '../../giving/GivingStackScreen';
-import { ChannelPlayer, Channels, M3ULive, M3uNetwork, M3uVod, VodDescription } from '../../livetv/screens';
-import { AlbumDetail, Downloads } from '../../media/screens';
-import { NoteStackScreen } from '../../reading/NoteStackScreen';
-import { Bible, Ebook, EbookDetail, Epub } from '../../reading/screens';
-import {
-  AudioPlayer,
-  EbookItem,
-  MediaItem,
-  NotLoggedInSubscriptionDetails,
-  SubscriptionDetails,
-  VideoOnDemand,
-  VideoPlayer,
-  VideoSeries,
-} from '../screens/registry';
 
 export type FirstRouteName = Extract<RootRouteName, 'Auth' | 'DrawerNavigator'>;
 
@@ -47,60 +29,74 @@ export function firstRouteName(showLoginScreen: boolean | null, isAuthenticated:
   return showLoginScreen === true && !isAuthenticated ? 'Auth' : 'DrawerNavigator';
 }
 
+// Header builders read the opener's record only for its `title`, and check it as they read it.
 type RouteOptions = (look: HeaderLook, params: unknown) => StackNavigationOptions;
 
-export type RootRoute = {
-  name: RootRouteName;
-  // Screens of every subsystem, each reading its own record.
-  component: ComponentType<any>;
+/** One root route: its screen, typed by the route's record, and its header. */
+export type RootRouteRow<R extends RootRouteName = RootRouteName> = {
+  name: R;
+  component: ScreenEntry<RootScreenProps<R>>;
   options: RouteOptions;
 };
 
+const SCREENS: { readonly [R in RootRouteName]: ScreenEntry<RootScreenProps<R>> } = { ...ROOT_SCREENS, DrawerNavigator };
+
 const hidden: RouteOptions = () => hiddenHeader;
 
+const OPTIONS: { readonly [R in RootRouteName]: RouteOptions } = {
+  Auth: hidden,
+  DrawerNavigator: () => ({ ...hiddenHeader, ...fadeFromBottom }),
+  VideoOnDemand: (look, params) => brandHeader(look, 'params', params),
+  VideoSeries: (look, params) => brandHeader(look, 'params', params),
+  MediaItem: hidden,
+  VideoPlayer: () => ({ ...hiddenHeader, ...stillCard }),
+  AppLink: (look) => brandHeader(look, 'none'),
+  EventDetail: (look, params) => brandHeader(look, 'params', params),
+  RegisterForm: (look) => brandHeader(look, { text: 'EVENT FORM' }),
+  RegisterSuccess: (look) => brandHeader(look, { text: '' }),
+  BlogDetail: (look, params) => brandHeader(look, 'params', params),
+  AudioPlayer: hidden,
+  SubscriptionDetails: (look) => brandHeader(look, { text: 'Details' }),
+  NotLoggedInSubscriptionDetails: () => signInNoticeHeader(),
+  CardForm: (look) => brandHeader(look, { text: 'Card Form' }),
+  GivingCollectData: (look, params) => brandHeader(look, 'params', params),
+  ThankYouScreen: hidden,
+  Calendar: (look, params) => brandHeader(look, 'params', params),
+  RssFeed: (look) => brandHeader(look, 'none'),
+  NoteStackScreen: hidden,
+  ContactUsStackScreen: (look) => plainBrandHeader(look, { text: 'Contact Us' }),
+  DownloadsStackScreen: (look) => plainBrandHeader(look, { text: 'Downloads' }),
+  QuerySent: (look) => plainBrandHeader(look, { text: '' }),
+  Bible: (look) => bibleHeader(look),
+  Ebook: () => ({ ...hiddenHeader, ...horizontalSlide }),
+  Epub: () => ({ ...hiddenHeader, ...horizontalSlide }),
+  EbookDetail: (look) => plainBrandHeader(look, 'none'),
+  EbookItem: hidden,
+  GivingStackScreen: (look) => givingRootHeader(look),
+  AlbumDetail: hidden,
+  LinkItem: () => themeHeader('Link'),
+  RssFeedItem: () => themeHeader('RssFeed'),
+  M3UVOD: (look) => plainBrandHeader(look, 'routeName'),
+  M3uNetworkMain: (look) => plainBrandHeader(look, 'routeName'),
+  ChannelPlayer: () => ({ ...hiddenHeader, ...stillCard }),
+  Channels: (look) => plainBrandHeader(look, 'routeName'),
+  LiveTv: (look) => plainBrandHeader(look, 'routeName'),
+  DescriptionPage: hidden,
+};
+
+function rowOf<R extends RootRouteName>(name: R): RootRouteRow<R> {
+  return { name, component: SCREENS[name], options: OPTIONS[name] };
+}
+
 /** Every root route in registration order, with its screen and header. */
-export const ROOT_ROUTE_TABLE: readonly RootRoute[] = [
-  { name: 'Auth', component: Auth, options: hidden },
-  { name: 'DrawerNavigator', component: DrawerNavigator, options: () => ({ ...hiddenHeader, ...fadeFromBottom }) },
-  { name: 'VideoOnDemand', component: VideoOnDemand, options: (look, params) => brandHeader(look, 'params', params) },
-  { name: 'VideoSeries', component: VideoSeries, options: (look, params) => brandHeader(look, 'params', params) },
-  { name: 'MediaItem', component: MediaItem, options: hidden },
-  { name: 'VideoPlayer', component: VideoPlayer, options: () => ({ ...hiddenHeader, ...stillCard }) },
-  { name: 'AppLink', component: AppLink, options: (look) => brandHeader(look, 'none') },
-  { name: 'EventDetail', component: EventDetail, options: (look, params) => brandHeader(look, 'params', params) },
-  { name: 'RegisterForm', component: RegisterForm, options: (look) => brandHeader(look, { text: 'EVENT FORM' }) },
-  { name: 'RegisterSuccess', component: RegisterSuccess, options: (look) => brandHeader(look, { text: '' }) },
-  { name: 'BlogDetail', component: BlogDetails, options: (look, params) => brandHeader(look, 'params', params) },
-  { name: 'AudioPlayer', component: AudioPlayer, options: hidden },
-  { name: 'SubscriptionDetails', component: SubscriptionDetails, options: (look) => brandHeader(look, { text: 'Details' }) },
-  { name: 'NotLoggedInSubscriptionDetails', component: NotLoggedInSubscriptionDetails, options: () => signInNoticeHeader() },
-  { name: 'CardForm', component: CardForm, options: (look) => brandHeader(look, { text: 'Card Form' }) },
-  { name: 'GivingCollectData', component: GivingCollectData, options: (look, params) => brandHeader(look, 'params', params) },
-  { name: 'ThankYouScreen', component: ThankYouScreen, options: hidden },
-  { name: 'Calendar', component: Calendar, options: (look, params) => brandHeader(look, 'params', params) },
-  { name: 'RssFeed', component: RssFeed, options: (look) => brandHeader(look, 'none') },
-  { name: 'NoteStackScreen', component: NoteStackScreen, options: hidden },
-  { name: 'ContactUsStackScreen', component: contactUsFea, options: (look) => plainBrandHeader(look, { text: 'Contact Us' }) },
-  { name: 'DownloadsStackScreen', component: Downloads, options: (look) => plainBrandHeader(look, { text: 'Downloads' }) },
-  { name: 'QuerySent', component: QuerySent, options: (look) => plainBrandHeader(look, { text: '' }) },
-  { name: 'Bible', component: Bible, options: (look) => bibleHeader(look) },
-  { name: 'Ebook', component: Ebook, options: () => ({ ...hiddenHeader, ...horizontalSlide }) },
-  { name: 'Epub', component: Epub, options: () => ({ ...hiddenHeader, ...horizontalSlide }) },
-  { name: 'EbookDetail', component: EbookDetail, options: (look) => plainBrandHeader(look, 'none') },
-  { name: 'EbookItem', component: EbookItem, options: hidden },
-  { name: 'GivingStackScreen', component: GivingStackScreen, options: (look) => givingRootHeader(look) },
-  { name: 'AlbumDetail', component: AlbumDetail, options: hidden },
-  { name: 'LinkItem', component: LinkItem, options: () => themeHeader('Link') },
-  { name: 'RssFeedItem', component: RssFeedItem, options: () => themeHeader('RssFeed') },
-  { name: 'M3UVOD', component: M3uVod, options: (look) => plainBrandHeader(look, 'routeName') },
-  { name: 'M3uNetworkMain', component: M3uNetwork, options: (look) => plainBrandHeader(look, 'routeName') },
-  { name: 'ChannelPlayer', component: ChannelPlayer, options: () => ({ ...hiddenHeader, ...stillCard }) },
-  { name: 'Channels', component: Channels, options: (look) => plainBrandHeader(look, 'routeName') },
-  { name: 'LiveTv', component: M3ULive, options: (look) => plainBrandHeader(look, 'routeName') },
-  { name: 'DescriptionPage', component: VodDescription, options: hidden },
-];
+export const ROOT_ROUTE_TABLE: readonly RootRouteRow[] = ROOT_ROUTES.map(rowOf);
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+function screenOf<R extends RootRouteName>(name: R, look: HeaderLook): ReactElement {
+  const row = rowOf(name);
+  return <Stack.Screen key={row.name} name={row.name} component={row.component} options={({ route: shown }) => row.options(look, shown.params)} />;
+}
 
 export default function RootNavigator() {
   const showLoginScreen = useAppSelector((state) => state.splashReducer.showLoginScreen);
@@ -121,9 +117,7 @@ export default function RootNavigator() {
       screenOptions={screenOptions}
       UNSTABLE_router={returnToOpenRoute}
     >
-      {ROOT_ROUTE_TABLE.map((row) => (
-        <Stack.Screen key={row.name} name={row.name} component={row.component} options={({ route }) => row.options(look, route.params)} />
-      ))}
+      {ROOT_ROUTES.map((name) => screenOf(name, look))}
     </Stack.Navigator>
   );
 }

@@ -113,7 +113,7 @@ describe('TabNavigator', () => {
       expect(await screen.findByTestId('route.Bible #1106')).toBeVisible();
       expect(shownParams()).toMatchObject({ name: 'Bible', tabId: 1106 });
       // The tab's header shows the title, not the route name.
-      expect(screen.getByTestId('header.title')).toHaveTextContent('Bible', { exact: true });
+      expect(screen.getByRole('heading')).toHaveTextContent('Bible', { exact: true });
     });
 
     it('stores the server list with exactly the kept fields', async () => {

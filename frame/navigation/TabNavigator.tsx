@@ -1,9 +1,11 @@
 // The organisation's bottom tabs: painted from the stored list at once, then from the server's list.
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { TabHostParamList, TabParamList, TabScreenProps } from './routes';
 import WelcomeStackScreen from './WelcomeStackScreen';
 import {
   buildTabRoutes,
@@ -16,17 +18,14 @@ import {
   type TabRoute,
   type TabScreenKind,
 } from './tabs';
-import { AboutTab, Events, ItemList, WelcomeScreen } from '../../content/screens';
-import { GivingStackScreen } from '../../giving/GivingStackScreen';
-import { ChannelStackScreen, M3uStackScreen, SingleChannel } from '../../livetv/screens';
-import { Bible, EbookDetail } from '../../reading/screens';
 import { kv } from '../../platform/kv';
 import { logError } from '../log';
 import { useAppSelector } from '../store';
 import ThemeConstants, { isDarkTheme } from '../theme/theme';
 import ServerIcon from '../widgets/ServerIcon';
+import { TAB_SCREENS, type ScreenEntry } from '../screens/registry';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 // Renders the screen only while its tab is focused, so leaving the tab tears it down.
 function whileFocused<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -37,28 +36,16 @@ function whileFocused<P extends object>(Screen: ComponentType<P>): ComponentType
   return MountedWhileFocused;
 }
 
-type AnyScreen = ComponentType<any>;
+type TabScreen = ScreenEntry<TabScreenProps>;
 
-const SCREENS: Record<TabScreenKind, AnyScreen> = {
-  ChannelStackScreen,
-  SingleChannel,
-  M3uStackScreen,
-  WelcomeStackScreen,
-  ItemList,
-  AboutTab,
-  Bible,
-  WelcomeScreen,
-  Events,
-  EbookDetail,
-  GivingStackScreen,
-};
+const SCREENS: Readonly<Record<TabScreenKind, TabScreen>> = { ...TAB_SCREENS, WelcomeStackScreen };
 
 // Built once, so a tab's screen keeps its identity across renders of the bar.
 const UNMOUNTING_SCREENS = Object.fromEntries(
   (Object.keys(SCREENS) as TabScreenKind[]).map((kind) => [kind, whileFocused(SCREENS[kind])]),
-) as Record<TabScreenKind, AnyScreen>;
+) as Record<TabScreenKind, TabScreen>;
 
-function screenOf(tab: TabRoute): AnyScreen {
+function screenOf(tab: TabRoute): TabScreen {
   return (tab.unmountWhenLeft ? UNMOUNTING_SCREENS : SCREENS)[tab.screen];
 }
 
@@ -79,7 +66,7 @@ function tabSignature(tab: TabRoute): string {
   return JSON.stringify([tab.screen, tab.params]);
 }
 
-type Props = { navigation?: Pick<NavigationProp<ParamListBase>, 'setParams'> };
+type Props = Partial<Pick<StackScreenProps<TabHostParamList, 'TabNavigator'>, 'navigation'>>;
 
 export default function TabNavigator({ navigation }: Props) {
   const orgId = useAppSelector((state) => state.activeOrgReducer.orgId);

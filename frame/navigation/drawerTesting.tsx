@@ -16,8 +16,7 @@ import { clearSecureStore } from '../../platform/secureStore/testing';
 export const TEST_TABS = ['Home', 'Music', 'Channel', 'channel'] as const;
 
 const Tabs = createBottomTabNavigator();
-// These leave the tab host's own header in place, so tests see the default one.
-const tabScreens = TEST_TABS.map((name) => ({ name, component: placeholderScreen(name, { headsTab: false }) }));
+const tabScreens = TEST_TABS.map((name) => ({ name, component: placeholderScreen(name) }));
 
 /** Stands in for the organisation's tab bar: a real tab navigator with the tabs above. */
 export function TestTabs() {

@@ -21,15 +21,14 @@ export type SignInReturnParams = {
   linkAccessRequired?: boolean;
   rssAccessRequired?: boolean;
   itemId?: Id | null;
-  // Callers add the id of the page they came from; the sign-in screens do not read it.
-  mediaItemId?: Id;
-  ebookItemId?: Id;
-  seriesId?: Id;
 };
 
+/** Callers add the id of the page they came from; the sign-in screens do not read it. */
+type CallerIds = { mediaItemId?: Id; ebookItemId?: Id; seriesId?: Id };
+
 export type AuthStackParamList = {
-  LoginScreen: SignInReturnParams | undefined;
-  RegisterScreen: SignInReturnParams | undefined;
+  LoginScreen: (SignInReturnParams & CallerIds) | undefined;
+  RegisterScreen: (SignInReturnParams & CallerIds) | undefined;
   ForgotScreen: undefined;
 };
 
@@ -258,6 +257,12 @@ export type TabScreenProps = CompositeScreenProps<
   CompositeScreenProps<StackScreenProps<TabHostParamList, 'TabNavigator'>, DrawerEntryProps<'TabNavigatorStack'>>
 >;
 
+/** Props of a screen of a BUILD_YOUR_OWN tab's own stack. */
+export type WelcomeStackScreenProps<R extends keyof WelcomeStackParamList> = CompositeScreenProps<
+  StackScreenProps<WelcomeStackParamList, R>,
+  TabScreenProps
+>;
+
 /** Props of a screen inside a drawer section's stack. */
 export type SectionScreenProps<List extends ParamListBase, R extends keyof List & string> = CompositeScreenProps<
   StackScreenProps<List, R>,
@@ -265,7 +270,6 @@ export type SectionScreenProps<List extends ParamListBase, R extends keyof List 
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

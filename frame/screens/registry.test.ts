@@ -13,7 +13,8 @@ describe('screen registry', () => {
       [
         'VideoOnDemand', 'VideoSeries', 'MediaItem', 'VideoPlayer', 'AudioPlayer', 'SubscriptionDetails',
         'NotLoggedInSubscriptionDetails', 'EbookItem', 'InboxStack', 'GoLiveStack', 'NotesStack', 'ContactUsStack',
-        'SettingStack', 'Calendar', 'LoginScreen', 'RegisterScreen', 'ForgotScreen',
+        'SettingStack', 'Calendar', 'LoginScreen', 'RegisterScreen', 'ForgotScreen', 'ROOT_SCREENS', 'TAB_SCREENS',
+        'DRAWER_SECTIONS',
       ].sort(),
     );
   });

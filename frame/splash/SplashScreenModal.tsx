@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { notificationController } from '../../account/push/notificationController';
 import { cacheDoc } from '../downloads/cache';
 import { navigate } from '../navigation/navigationRef';
 import { SET_SPLASH } from '../store/actionTypes';
@@ -9,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store';
 import type { RootState } from '../store/types';
 import { moderateScale, moderateVerticalScale } from '../theme/sizing';
 import { constants } from './constants';
+import { startPushController } from './pushHandlers';
 import { getRemoteMessage } from './remoteMessage';
 import { nativeSplash } from '../../platform/nativeSplash';
 import { orientation } from '../../platform/orientation';
@@ -37,7 +37,7 @@ export default function SplashScreenModal() {
     void dispatch(getRemoteMessage());
     // The sign-in as restored at start, not as it may change later.
     const { token, userId } = store.getState().authReducer;
-    setTimeout(() => notificationController(navigate, token, userId), PUSH_CONTROLLER_DELAY_MS);
+    setTimeout(() => startPushController(navigate, token, userId), PUSH_CONTROLLER_DELAY_MS);
   }, [dispatch, store]);
 
   useEffect(() => {
