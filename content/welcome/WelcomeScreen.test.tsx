@@ -7,11 +7,14 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useMemo, useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { adminClient } from '../../frame/api/clients';
+import type { DrawerNavigation } from '../../frame/headers/AppHeaderBar';
 import { placeholderScreen } from '../../frame/navigation/PlaceholderScreen';
+import { TabHeaderProvider, type TabHeader } from '../../frame/navigation/tabHost';
 import CustomAlert from '../../frame/overlays/CustomAlert';
 import { createAppStore, type AppAction, type AppStore } from '../../frame/store';
 import {
@@ -93,11 +96,16 @@ async function renderTabs(setup: Setup = {}) {
   setup.actions?.forEach((action) => store.dispatch(action));
 
   const TestTabs = makeTabs(setup.home ?? ownBuild, setup.music ?? musicTab);
-  function HostStack() {
+  // The host draws the header the tab that last gained focus registered, as the app's tab host does.
+  function HostStack({ navigation: drawer }: { navigation: DrawerNavigation }) {
+    const [header, setHeader] = useState<TabHeader | null>(null);
+    const registry = useMemo(() => ({ set: (_tab: string, next: TabHeader) => setHeader(() => next) }), []);
     return (
-      <Host.Navigator screenOptions={{ headerMode: 'float', animation: 'none' }}>
-        <Host.Screen name="TabNavigator" component={TestTabs} options={{ header: defaultHeader }} />
-      </Host.Navigator>
+      <TabHeaderProvider value={registry}>
+        <Host.Navigator screenOptions={{ headerMode: 'float', animation: 'none' }}>
+          <Host.Screen name="TabNavigator" component={TestTabs} options={{ header: header ? () => header(drawer) : defaultHeader }} />
+        </Host.Navigator>
+      </TabHeaderProvider>
     );
   }
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
