@@ -1,5 +1,5 @@
 import { IMAGE_LOAD_URL } from '../../frame/api/urls';
-import { processCalendarDesign, processCalendarEvents, processTabCalendar } from './process';
+import { eventOfAnswer, processCalendarDesign, processCalendarEvents, processTabCalendar } from './process';
 import { INITIAL_LIST, type EventListState } from './types';
 
 const shown: EventListState = { ...INITIAL_LIST, events: [{ id: 'kept' }], banner: 'old-banner', bannerColor: '#000' };
@@ -48,5 +48,17 @@ describe('calendar answers', () => {
     });
     expect(processCalendarDesign({ data: {} }, shown)).toBe(shown);
     expect(processCalendarDesign({ data: { calendarDesign: null } }, shown)).toBe(shown);
+  });
+});
+
+describe('the event answer', () => {
+  it.each([
+    ['its own id', { data: { id: 5, title: 'A' } }, { id: 5, title: 'A' }],
+    ['no id of its own', { data: { title: 'A' } }, { id: 'asked', title: 'A' }],
+    ['an empty id', { data: { id: '', title: 'A' } }, { id: 'asked', title: 'A' }],
+    ['no record', { data: [] }, null],
+    ['no body', null, null],
+  ])('with %s', (_label, body, event) => {
+    expect(eventOfAnswer(body, 'asked')).toEqual(event);
   });
 });

@@ -10,7 +10,7 @@ import {
 } from '../../frame/constants/tables';
 import type { Artwork } from '../lists/types';
 import type { EventDTO, EventListState } from './types';
-import { listOf, withDefault, z } from '../../frame/schema';
+import { idSchema, listOf, withDefault, z, type Id } from '../../frame/schema';
 
 const optionalText = withDefault(z.optional(z.nullable(z.string())), undefined);
 
@@ -65,6 +65,18 @@ export function withRowImages(event: EventDTO): EventDTO {
 /** The event of the detail page, with its wide artwork's address. */
 export function withDetailImage(event: EventDTO): EventDTO {
   return { ...event, wideArtwork: sized(event.wideArtwork, WIDE_IMAGE_HEIGHT_WIDTH_EVENT) };
+}
+
+const eventAnswer = z.object({
+  data: z.looseObject({ id: withDefault(z.optional(idSchema), undefined) }),
+});
+
+/** The event of a detail answer ({data: EventDTO}), under `id` when it names none itself; null without one. */
+export function eventOfAnswer(body: unknown, id: Id): EventDTO | null {
+  const parsed = eventAnswer.safeParse(body);
+  if (!parsed.success) return null;
+  const event = parsed.data.data;
+  return { ...event, id: event.id ?? id };
 }
 
 /** Only published events get a row or a page. */
