@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, type Route } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import TabNavigator from './TabNavigator';
 import type { DrawerEntryProps, TabHostParamList } from './routes';
@@ -24,22 +24,14 @@ function defaultHeader(title: string): TabHeader {
   };
 }
 
-type HostRoute = { state?: NavigationState | PartialState<NavigationState>; params?: object; key?: string; name?: string };
-
-function focusedKey(route: HostRoute): string | undefined {
-  const state = route.state;
-  if (!state) return undefined;
-  return state.routes[state.index ?? 0]?.key;
-}
-
 function hostHeader(
-  route: HostRoute,
+  route: Partial<Route<string>>,
   headers: Readonly<Record<string, TabHeader>>,
   drawer: DrawerNavigation,
 ): StackNavigationOptions['header'] {
-  const key = focusedKey(route);
+  const tab = getFocusedRouteNameFromRoute(route);
   // The title, not the route name: a tab whose title clashes with a root route runs under another name.
-  const header = (key !== undefined ? headers[key] : undefined) ?? defaultHeader(focusedTabTitle(route));
+  const header = (tab !== undefined ? headers[tab] : undefined) ?? defaultHeader(focusedTabTitle(route));
   return function TabHostHeader() {
     return header(drawer);
   };

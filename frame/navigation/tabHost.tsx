@@ -10,15 +10,28 @@ import GlobalAppHeader from '../headers/GlobalAppHeader';
 /** Draws a tab's header; `drawer` is the navigation whose menu button toggles the side drawer. */
 export type TabHeader = (drawer: DrawerNavigation) => ReactNode;
 
-type HeaderRegistry = { set(tabKey: string, header: TabHeader): void };
+type HeaderRegistry = {
+  set(tab: string, header: TabHeader): void;
+  /** Drops `header` if it is still the one `tab` shows. */
+  drop(tab: string, header: TabHeader): void;
+};
 
 const TabHeaderContext = createContext<HeaderRegistry | null>(null);
 
-/** For the tab host: the header each tab registered, by the tab's route key, and the registry to provide. */
+/** For the tab host: the header each tab registered, by the tab's route name, and the registry to provide. */
 export function useTabHeaderRegistry(): { headers: Readonly<Record<string, TabHeader>>; registry: HeaderRegistry } {
   const [headers, setHeaders] = useState<Readonly<Record<string, TabHeader>>>({});
   const registry = useMemo<HeaderRegistry>(
-    () => ({ set: (tabKey, header) => setHeaders((shown) => (shown[tabKey] === header ? shown : { ...shown, [tabKey]: header })) }),
+    () => ({
+      set: (tab, header) => setHeaders((shown) => (shown[tab] === header ? shown : { ...shown, [tab]: header })),
+      drop: (tab, header) =>
+        setHeaders((shown) => {
+          if (shown[tab] !== header) return shown;
+          const rest = { ...shown };
+          delete rest[tab];
+          return rest;
+        }),
+    }),
     [],
   );
   return { headers, registry };
@@ -31,14 +44,15 @@ export const TabHeaderProvider = TabHeaderContext.Provider;
 export type NestedNavigation = {
   getState(): Pick<NavigationState, 'type' | 'index' | 'routes'> | undefined;
   getParent(): NestedNavigation | undefined;
+  isFocused(): boolean;
 };
 
-/** Key of the tab route holding `navigation`'s screen while that screen is focused; null outside the tabs. */
-export function focusedTabKey(navigation: NestedNavigation): string | null {
+/** Name of the tab route holding `navigation`'s screen while that screen is focused; null outside the tabs. */
+export function focusedTabName(navigation: NestedNavigation): string | null {
   let current: NestedNavigation | undefined = navigation;
   while (current) {
     const state = current.getState();
-    if (state?.type === 'tab') return state.routes[state.index]?.key ?? null;
+    if (state?.type === 'tab') return state.routes[state.index]?.name ?? null;
     current = current.getParent();
   }
   return null;
@@ -52,9 +66,15 @@ export function useTabHeader(navigation: NestedNavigation, header: TabHeader | n
   const registry = useContext(TabHeaderContext);
   useFocusEffect(
     useCallback(() => {
-      if (!registry || header === null) return;
-      const key = focusedTabKey(navigation);
-      if (key !== null) registry.set(key, header);
+      if (!registry || header === null) return undefined;
+      const tab = focusedTabName(navigation);
+      if (tab === null) return undefined;
+      registry.set(tab, header);
+      // Kept while the tab is left (a tab keeps its header), dropped with the screen or when it changes.
+      return () => {
+        if (!navigation.isFocused()) return;
+        registry.drop(tab, header);
+      };
     }, [registry, navigation, header]),
   );
 }
