@@ -1,13 +1,16 @@
-// Bench of the browser build: start-up to the first list items, a 20-item list against a 2,000-item
-// list (first items, and a scroll to the last one), and the size of the JS bundle. Each time is the
-// median of several runs in headless chromium, each run in a fresh profile. Times are reported,
+// Bench of the browser build against a bare page on the same toolchain (bench/bare/: Expo, react-native-web,
+// a React Navigation stack and a FlatList of fixed-height rows that reads the tab list and the first tab).
+// Both builds are loaded in turn in one run, each load in a fresh headless chromium profile, and every
+// figure is the median over the runs, printed with the ratio app / bare page: the first request, the first
+// title in the DOM and on screen, the JS heap after load, the JS the first screen loaded and the JS of
+// all chunks, and the list figures (20 against 2,000 items, a scroll to the end). Times are reported,
 // never judged.
 //
-//   npm run bench [-- --runs 5] [-- --skip-build] [-- --wait 60]
+//   npm run bench [-- --runs 5] [-- --skip-build] [-- --app-dist DIR] [-- --wait 60] [-- --scroll-wait 120]
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -17,39 +20,66 @@ import { chromiumPath } from '../e2e/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const root = fileURLToPath(new URL('..', import.meta.url));
-const webRoot = join(root, 'dist');
+const bareDir = join(root, 'bench', 'bare');
 const ADMIN = '/admin-service/api/v1';
 const LIST_KINDS = new Set(['BUILD_YOUR_OWN', 'MUSIC']);
 const ITEM_SELECTOR = '[data-testid^="list.item."]';
+const JS_PATH = '/_expo/static/js/';
+const GZIP_LEVEL = 9;
+const SETTLE_MS = 1000;
+
+const BUILDS = {
+  app: { label: 'app', firstRequest: '/appInfo/saveAppInfo' },
+  bare: { label: 'bare page', firstRequest: '/tab/getActiveTabList' },
+};
 
 const SCENARIOS = {
-  startup: { org: 101, label: 'start-up to first items (org 101)' },
-  small: { org: 120, label: '20 items' },
-  large: { org: 121, label: '2,000 items' },
+  small: { org: 120, label: '20 items (org 120)', heap: true, scroll: true },
+  large: { org: 121, label: '2,000 items (org 121)', scroll: true },
+  startup: { org: 101, label: 'main demo (org 101)' },
 };
 
 function parseArgs(argv) {
-  const options = { runs: 5, build: true, waitSeconds: 60, scrollSeconds: 120 };
+  const options = { runs: 5, build: true, appDist: null, waitSeconds: 60, scrollSeconds: 120 };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
+    const value = () => {
+      const next = argv[(i += 1)];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      return next;
+    };
     const number = () => {
-      const value = Number(argv[(i += 1)]);
-      if (!Number.isInteger(value) || value < 1) throw new Error(`${arg} needs a whole number of at least 1`);
-      return value;
+      const n = Number(value());
+      if (!Number.isInteger(n) || n < 1) throw new Error(`${arg} needs a whole number of at least 1`);
+      return n;
     };
     if (arg === '--runs') options.runs = number();
     else if (arg === '--wait') options.waitSeconds = number();
     else if (arg === '--scroll-wait') options.scrollSeconds = number();
     else if (arg === '--skip-build') options.build = false;
-    else throw new Error(`Unknown option ${arg} (use --runs N, --wait S, --scroll-wait S, --skip-build)`);
+    else if (arg === '--app-dist') options.appDist = resolve(value());
+    else throw new Error(`Unknown option ${arg} (use --runs N, --wait S, --scroll-wait S, --skip-build, --app-dist DIR)`);
   }
   return options;
 }
 
-function buildWeb() {
-  console.log('Building the web app (npm run build:web) ...');
-  const result = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`npm run build:web failed with status ${result.status}`);
+function run(command, args, cwd, what) {
+  console.log(`Building ${what} ...`);
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
+  if (result.status !== 0) throw new Error(`building ${what} failed with status ${result.status}`);
+}
+
+// The web roots of both builds, built first unless told otherwise.
+function prepareBuilds(options) {
+  const app = options.appDist ?? join(root, 'dist');
+  const bare = join(root, 'bench', 'out', 'bare');
+  if (options.build && !options.appDist) run('npm', ['run', 'build:web'], root, 'the web app (npm run build:web)');
+  // The bare page builds from its own folder, on the packages of the root folder.
+  if (options.build) run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bare], bareDir, 'the bare page (bench/bare)');
+  for (const [name, dir] of [['app', app], ['bare page', bare]]) {
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`${relative(root, dir) || dir} has no build of the ${name}: run without --skip-build`);
+  }
+  return { app, bare };
 }
 
 function filesUnder(dir) {
@@ -59,18 +89,20 @@ function filesUnder(dir) {
   });
 }
 
-// Every JS file of the export: its raw size and its size gzipped at the level web servers use.
-function bundleSizes(dir = webRoot) {
-  const jsDir = join(dir, '_expo', 'static', 'js');
-  if (!existsSync(jsDir)) throw new Error(`${relative(root, jsDir)} is missing: the web build did not run`);
-  return filesUnder(jsDir)
-    .filter((path) => path.endsWith('.js'))
-    .map((path) => {
-      const bytes = readFileSync(path);
-      return { file: relative(dir, path), raw: statSync(path).size, gzip: gzipSync(bytes, { level: 6 }).length };
-    })
-    .sort((a, b) => b.raw - a.raw);
+// Every JS file of an export by its address on the server, with its raw and gzipped size.
+function jsFiles(webRoot) {
+  const jsDir = join(webRoot, ...JS_PATH.split('/').filter(Boolean));
+  if (!existsSync(jsDir)) throw new Error(`${jsDir} is missing: the web build did not run`);
+  const files = new Map();
+  for (const path of filesUnder(jsDir).filter((p) => p.endsWith('.js'))) {
+    const bytes = readFileSync(path);
+    const address = '/' + relative(webRoot, path).split('\\').join('/');
+    files.set(address, { file: relative(webRoot, path), raw: bytes.length, gzip: gzipSync(bytes, { level: GZIP_LEVEL }).length });
+  }
+  return files;
 }
+
+const sum = (files) => files.reduce((total, f) => ({ raw: total.raw + f.raw, gzip: total.gzip + f.gzip, count: total.count + 1 }), { raw: 0, gzip: 0, count: 0 });
 
 function median(values) {
   const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
@@ -86,7 +118,7 @@ async function getJson(url) {
 }
 
 // The id of the last entry the list will draw, read from the stand-in as a guest would.
-async function lastItemId(base, org) {
+async function lastItem(base, org) {
   const tabs = await getJson(`${base}${ADMIN}/tab/getActiveTabList?organizationId=${org}`);
   const tab = tabs.find((t) => LIST_KINDS.has(t.tabType));
   if (!tab) throw new Error(`organisation ${org} has no list tab`);
@@ -97,16 +129,45 @@ async function lastItemId(base, org) {
   return { id: published[published.length - 1].id, count: published.length };
 }
 
-// Runs in the page before the app: notes the frame at which the first list item has a box.
-function watchFirstItem(selector) {
-  window.__bench = { firstItem: null };
-  const check = () => {
-    const el = document.querySelector(selector);
-    const box = el && el.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) window.__bench.firstItem = performance.now();
-    else requestAnimationFrame(check);
+// Runs in the page before any of its scripts: notes when the first list entry with a title is in the DOM,
+// and the frame in which it is on screen, uncovered (the topmost element at its centre is inside it).
+function watchFirstTitle(selector) {
+  window.__bench = { inDom: null, seen: null };
+  performance.setResourceTimingBufferSize?.(100000);
+  const titled = () => [...document.querySelectorAll(selector)].find((el) => el.textContent.trim() !== '');
+  const observer = new MutationObserver(() => {
+    if (titled()) {
+      window.__bench.inDom = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  const check = (frameTime) => {
+    const el = titled();
+    const box = el?.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      if (top && el.contains(top)) {
+        window.__bench.seen = frameTime;
+        return;
+      }
+    }
+    requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+// Runs in the page: when the first request to `pattern` started, and the JS files loaded so far.
+function pageTimings({ pattern, jsPath }) {
+  const entries = performance.getEntriesByType('resource');
+  const first = entries.find((e) => e.name.includes(pattern));
+  const scripts = [...document.querySelectorAll('script[src]')].map((s) => s.src);
+  const loaded = [...new Set([...entries.map((e) => e.name), ...scripts])]
+    .map((name) => new URL(name, location.href).pathname)
+    .filter((path) => path.startsWith(jsPath) && path.endsWith('.js'));
+  return { firstRequest: first ? first.startTime : null, loaded };
 }
 
 // Runs in the page: scrolls the list that holds the items to its end, frame after frame, until the
@@ -143,35 +204,55 @@ async function scrollToEnd({ itemSelector, lastId, limitMs }) {
   return { ms: null, steps, reason: `item ${lastId} not visible after ${limitMs} ms` };
 }
 
-async function oneRun(browser, base, scenario, options, last) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function heapAfterLoad(page) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await session.detach();
+  }
+}
+
+// One load of one build: every figure of the scenario, or nulls with a reason.
+async function oneLoad(browser, build, base, scenario, last, files, options) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const result = { inDom: null, seen: null, firstRequest: null, heap: null, firstLoad: null, scroll: null, errors, reason: null };
   try {
-    await page.addInitScript(watchFirstItem, ITEM_SELECTOR);
+    await page.addInitScript(watchFirstTitle, ITEM_SELECTOR);
     await page.goto(`${base}/?org=${scenario.org}`, { waitUntil: 'commit' });
     try {
-      await page.waitForFunction(() => window.__bench?.firstItem != null, null, { timeout: options.waitSeconds * 1000 });
+      await page.waitForFunction(() => window.__bench?.seen != null, null, { timeout: options.waitSeconds * 1000 });
     } catch {
-      return { firstItem: null, scroll: null, errors, reason: `no ${ITEM_SELECTOR} drawn within ${options.waitSeconds} s` };
+      result.reason = `no titled ${ITEM_SELECTOR} on screen within ${options.waitSeconds} s`;
+      return result;
     }
-    const firstItem = await page.evaluate(() => window.__bench.firstItem);
-    let scroll = null;
-    let reason;
-    if (last) {
-      const result = await page.evaluate(scrollToEnd, { itemSelector: ITEM_SELECTOR, lastId: last.id, limitMs: options.scrollSeconds * 1000 });
-      scroll = result.ms;
-      reason = result.reason;
+    Object.assign(result, await page.evaluate(() => ({ inDom: window.__bench.inDom, seen: window.__bench.seen })));
+    const timings = await page.evaluate(pageTimings, { pattern: build.firstRequest, jsPath: JS_PATH });
+    result.firstRequest = timings.firstRequest;
+    result.firstLoad = sum(timings.loaded.map((path) => files.get(path)).filter(Boolean));
+    if (scenario.heap) {
+      await page.waitForTimeout(SETTLE_MS);
+      result.heap = await heapAfterLoad(page);
     }
-    return { firstItem, scroll, errors, reason };
+    if (scenario.scroll) {
+      const scrolled = await page.evaluate(scrollToEnd, { itemSelector: ITEM_SELECTOR, lastId: last.id, limitMs: options.scrollSeconds * 1000 });
+      result.scroll = scrolled.ms;
+      result.reason = scrolled.reason ?? null;
+    }
+    return result;
   } finally {
     await context.close();
   }
 }
 
 const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kb = (bytes) => (bytes === null ? 'n/a' : `${(bytes / 1024).toFixed(1)} KiB`);
+const mb = (bytes) => (bytes === null ? 'n/a' : `${(bytes / 1048576).toFixed(1)} MiB`);
 const ratio = (a, b) => (a === null || b === null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
 
 function table(rows) {
@@ -181,71 +262,101 @@ function table(rows) {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  if (options.build) buildWeb();
-  else if (!existsSync(join(webRoot, 'index.html'))) throw new Error('dist/ has no web build: run without --skip-build');
-
-  const bundles = bundleSizes();
+  const webRoots = prepareBuilds(options);
+  const files = { app: jsFiles(webRoots.app), bare: jsFiles(webRoots.bare) };
   const { startStandin } = require('../standin/server.cjs');
-  const standin = await startStandin({ port: 0, webRoot });
+  const standins = { app: await startStandin({ port: 0, webRoot: webRoots.app }), bare: await startStandin({ port: 0, webRoot: webRoots.bare }) };
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 
-  const samples = {};
+  // samples[scenario][build] = results of the runs
+  const samples = Object.fromEntries(Object.keys(SCENARIOS).map((name) => [name, { app: [], bare: [] }]));
   const notes = new Set();
+  const lasts = {};
   try {
-    const lasts = { small: await lastItemId(standin.url, SCENARIOS.small.org), large: await lastItemId(standin.url, SCENARIOS.large.org) };
-    for (const [name, scenario] of Object.entries(SCENARIOS)) {
-      samples[name] = [];
-      for (let run = 1; run <= options.runs; run += 1) {
-        const result = await oneRun(browser, standin.url, scenario, options, lasts[name]);
-        samples[name].push(result);
-        const scrolled = lasts[name] ? `, scroll to end ${ms(result.scroll)}` : '';
-        console.log(`  ${scenario.label}, run ${run}: first items ${ms(result.firstItem)}${scrolled}`);
-        if (result.reason) notes.add(`${scenario.label}: ${result.reason}`);
-        for (const error of result.errors) notes.add(`${scenario.label}: page error: ${error}`);
+    for (const name of Object.keys(SCENARIOS)) lasts[name] = await lastItem(standins.app.url, SCENARIOS[name].org);
+    for (let runNo = 1; runNo <= options.runs; runNo += 1) {
+      // Alternate which build goes first, so neither always meets a warmer machine.
+      const order = runNo % 2 === 1 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const [name, scenario] of Object.entries(SCENARIOS)) {
+        for (const key of order) {
+          const result = await oneLoad(browser, BUILDS[key], standins[key].url, scenario, lasts[name], files[key], options);
+          samples[name][key].push(result);
+          const scrolled = scenario.scroll ? `, scroll to end ${ms(result.scroll)}` : '';
+          console.log(`  run ${runNo}, ${scenario.label}, ${BUILDS[key].label}: first title seen ${ms(result.seen)}${scrolled}`);
+          if (result.reason) notes.add(`${scenario.label}, ${BUILDS[key].label}: ${result.reason}`);
+          for (const error of result.errors) notes.add(`${scenario.label}, ${BUILDS[key].label}: page error: ${error}`);
+        }
       }
     }
-    samples.counts = lasts;
   } finally {
     await browser.close();
-    await standin.close();
+    await standins.app.close();
+    await standins.bare.close();
   }
 
-  const med = (name, field) => median(samples[name].map((r) => r[field]));
-  const runsOf = (name, field) => samples[name].filter((r) => r[field] !== null).length;
-  const rows = [
-    ['measure', 'median', 'min', 'max', 'runs'],
-    ...[
-      ['startup', 'firstItem', SCENARIOS.startup.label],
-      ['small', 'firstItem', `${SCENARIOS.small.label} (org 120): first items drawn`],
-      ['large', 'firstItem', `${SCENARIOS.large.label} (org 121): first items drawn`],
-      ['small', 'scroll', `${SCENARIOS.small.label}: scroll to the last item`],
-      ['large', 'scroll', `${SCENARIOS.large.label}: scroll to the last item`],
-    ].map(([name, field, label]) => {
-      const values = samples[name].map((r) => r[field]).filter((v) => v !== null);
-      return [label, ms(med(name, field)), ms(values.length ? Math.min(...values) : null), ms(values.length ? Math.max(...values) : null), `${runsOf(name, field)}/${options.runs}`];
-    }),
-  ];
-  const total = bundles.reduce((sum, b) => ({ raw: sum.raw + b.raw, gzip: sum.gzip + b.gzip }), { raw: 0, gzip: 0 });
+  const med = (name, key, pick) => median(samples[name][key].map(pick));
+  const runsOf = (name, key, pick) => samples[name][key].filter((r) => pick(r) !== null && pick(r) !== undefined).length;
+  const row = (label, name, pick, format) => {
+    const app = med(name, 'app', pick);
+    const bare = med(name, 'bare', pick);
+    return [label, format(app), format(bare), ratio(app, bare), `${runsOf(name, 'app', pick)}/${runsOf(name, 'bare', pick)}`];
+  };
+  const totals = { app: sum([...files.app.values()]), bare: sum([...files.bare.values()]) };
+  const fixed = (label, app, bare, format) => [label, format(app), format(bare), ratio(app, bare), '-'];
+  const chunks = (name, key) => med(name, key, (r) => r.firstLoad?.count ?? null);
 
-  console.log('\nTimes (navigation start to the first list item with a box; scroll from its start):\n');
-  console.log(table(rows));
-  console.log('\nRatios, 2,000 items over 20 items:');
-  console.log(`  first items drawn: ${ratio(med('large', 'firstItem'), med('small', 'firstItem'))}`);
-  console.log(`  scroll to the last item: ${ratio(med('large', 'scroll'), med('small', 'scroll'))}`);
-  console.log(`  (lists of ${samples.counts.small.count} and ${samples.counts.large.count} published items)`);
-  console.log('\nJS bundle (gzip level 6):\n');
-  console.log(table([['file', 'raw', 'gzip'], ...bundles.map((b) => [b.file, kb(b.raw), kb(b.gzip)]), ['total', kb(total.raw), kb(total.gzip)]]));
+  console.log(`\nSide by side on ${SCENARIOS.small.label}: medians of ${options.runs} alternating runs; each time from navigation start.\n`);
+  console.log(
+    table([
+      ['figure', 'app', 'bare page', 'app / bare', 'runs'],
+      row('first request sent (app: the app-info post)', 'small', (r) => r.firstRequest, ms),
+      row('first title in the DOM', 'small', (r) => r.inDom, ms),
+      row('first title seen (painted)', 'small', (r) => r.seen, ms),
+      row(`JS heap after load (+${SETTLE_MS} ms, after GC)`, 'small', (r) => r.heap, mb),
+      row(`first-load JS, raw (${chunks('small', 'app') ?? '?'} / ${chunks('small', 'bare') ?? '?'} files)`, 'small', (r) => r.firstLoad?.raw ?? null, kb),
+      row(`first-load JS, gzip -${GZIP_LEVEL}`, 'small', (r) => r.firstLoad?.gzip ?? null, kb),
+      fixed(`all JS chunks, raw (${totals.app.count} / ${totals.bare.count} files)`, totals.app.raw, totals.bare.raw, kb),
+      fixed(`all JS chunks, gzip -${GZIP_LEVEL}`, totals.app.gzip, totals.bare.gzip, kb),
+    ]),
+  );
+
+  console.log('\nLists (first title seen from navigation start; the scroll from its start):\n');
+  const seen = (r) => r.seen;
+  const scroll = (r) => r.scroll;
+  console.log(
+    table([
+      ['figure', 'app', 'bare page', 'app / bare', 'runs'],
+      row(`${SCENARIOS.startup.label}: first title seen`, 'startup', seen, ms),
+      row(`${SCENARIOS.small.label}: first title seen`, 'small', seen, ms),
+      row(`${SCENARIOS.large.label}: first title seen`, 'large', seen, ms),
+      row(`${SCENARIOS.small.label}: scroll to the last item`, 'small', scroll, ms),
+      row(`${SCENARIOS.large.label}: scroll to the last item`, 'large', scroll, ms),
+    ]),
+  );
+  console.log(`\n2,000 items over 20 items (lists of ${lasts.small.count} and ${lasts.large.count} published items):`);
+  for (const key of ['app', 'bare']) {
+    console.log(
+      `  ${BUILDS[key].label}: first title seen ${ratio(med('large', key, seen), med('small', key, seen))}, ` +
+        `scroll to the last item ${ratio(med('large', key, scroll), med('small', key, scroll))}`,
+    );
+  }
+
+  console.log(`\nJS files of the app (gzip -${GZIP_LEVEL}):\n`);
+  const appFiles = [...files.app.values()].sort((a, b) => b.raw - a.raw);
+  console.log(table([['file', 'raw', 'gzip'], ...appFiles.map((f) => [f.file, kb(f.raw), kb(f.gzip)]), ['total', kb(totals.app.raw), kb(totals.app.gzip)]]));
   if (notes.size > 0) console.log(`\nNotes:\n${[...notes].map((n) => `  - ${n}`).join('\n')}`);
 
   // Slow is reported, not failed; only a list that never appeared leaves nothing to report.
-  const unmeasured = Object.keys(SCENARIOS).filter((name) => runsOf(name, 'firstItem') === 0);
+  const unmeasured = Object.keys(SCENARIOS).flatMap((name) =>
+    ['app', 'bare'].filter((key) => runsOf(name, key, seen) === 0).map((key) => `${SCENARIOS[name].label} (${BUILDS[key].label})`),
+  );
   if (unmeasured.length > 0) {
-    console.log(`\nNo list items were drawn for: ${unmeasured.map((n) => SCENARIOS[n].label).join(', ')}.`);
-    console.log('The lists mark each entry with testID list.item.<id>; is the designed list screen wired into the tabs?');
+    console.log(`\nNo list titles were drawn for: ${unmeasured.join(', ')}.`);
+    console.log('Both pages mark each entry with testID list.item.<id>; is the list screen wired into the tabs?');
     process.exitCode = 1;
   }
 }
