@@ -18,7 +18,7 @@ jest.mock('./TabNavigator', () => {
   }
   const Books = () => <HeadsItself title="Books header" />;
   const Inner = createStackNavigator();
-  const stacked = (name: string, Screen: () => React.JSX.Element) =>
+  const stacked = (name: string, Screen: React.ComponentType<{ route: { name: string } }>) =>
     function Stacked() {
       return (
         <Inner.Navigator screenOptions={{ headerShown: false }}>
