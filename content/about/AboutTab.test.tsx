@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -13,6 +14,7 @@ import { clearSecureStore } from '../../platform/secureStore/testing';
 import AboutTab from './AboutTab';
 
 const ADMIN = '/admin-service/api/v1';
+// The tab screen stands in a plain stack here: it reads only its tab id and the header it sets.
 const Stack = createStackNavigator();
 
 async function renderAbout(params: object, token?: string) {
@@ -35,7 +37,7 @@ async function renderAbout(params: object, token?: string) {
       <NavigationContainer>
         <CustomAlert />
         <Stack.Navigator>
-          <Stack.Screen name="About" component={AboutTab} initialParams={params} />
+          <Stack.Screen name="About" component={AboutTab as ComponentType} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -96,5 +98,13 @@ describe('AboutTab', () => {
     await renderAbout({});
     await until(() => !shown('loader'), 'the spinner to go');
     expect(reads()).toHaveLength(1);
+  });
+
+  it('says that nothing has been posted for an About page without text, buttons or slides', async () => {
+    standin().fail({ method: 'GET', path: `${ADMIN}/tab/tabId/1105`, status: 200, body: { data: [{ aboutDTO: { description: '', bannerImage: [] } }] } });
+    await renderAbout({ tabId: 1105 });
+    await until(() => shown('about.nothing'), 'the note');
+    expect(screen.getByTestId('about.nothing')).toHaveTextContent('Nothing has been posted here yet.');
+    expect(shown('loader')).toBe(false);
   });
 });

@@ -1,91 +1,61 @@
 // The ABOUT tab: the organisation's slides, its link buttons and its description.
-import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { adminClient } from '../../frame/api/clients';
-import { segment, tabById } from '../../frame/api/urls';
-import { logError } from '../../frame/log';
+import { readGuestTab } from '../../frame/api/tabs';
+import type { TabScreenProps } from '../../frame/navigation/routes';
 import { useTabAppHeader } from '../../frame/navigation/tabHost';
+import { TAB_LIST_KEY, parseStoredTabs, type TabId } from '../../frame/navigation/tabs';
+import { badAnswer } from '../../frame/read/failure';
+import { useRead } from '../../frame/read/useRead';
 import type { RootState } from '../../frame/store/types';
 import { moderateScale } from '../../frame/theme/sizing';
 import Loader from '../../frame/widgets/Loader';
 import { kv } from '../../platform/kv';
+import { NOTHING_POSTED_TEXT } from '../feeds/feedAlert';
 import { Carousel } from '../header/Carousel';
 import type { CarouselSlide } from '../header/headerState';
 import { OpenUrl } from '../navigateItem';
-import { aboutContent, type AboutButton } from './aboutContent';
+import { aboutContent, type AboutContent } from './aboutContent';
 
-export type AboutTabProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+export type AboutTabProps = TabScreenProps;
 
 const noop = () => undefined;
 
 /** The tab to read: the one this screen was mounted for, else the first ABOUT entry of the stored tab list. */
-async function aboutTabId(param: unknown): Promise<string | number | null> {
+async function aboutTabId(param: unknown): Promise<TabId | null> {
   if (typeof param === 'number' || (typeof param === 'string' && param !== '')) return param;
-  try {
-    const list: unknown = JSON.parse((await kv.getItem('@activeTabInfo')) ?? 'null');
-    const entry = Array.isArray(list) ? list.find((tab: { tabType?: unknown }) => tab?.tabType === 'ABOUT') : undefined;
-    return entry?.id ?? null;
-  } catch {
-    return null;
-  }
+  const stored = parseStoredTabs(await kv.getItem(TAB_LIST_KEY));
+  return stored?.find((tab) => tab.tabType === 'ABOUT' && tab.id !== null)?.id ?? null;
 }
 
 export default function AboutTab({ navigation, route }: AboutTabProps) {
-  const { tabId } = (route.params ?? {}) as { tabId?: string | number };
+  const tabId = route.params.tabId;
   const store = useStore<RootState>();
   const { width } = useWindowDimensions();
+  // An answer without a slide list keeps the slides shown before.
   const [slides, setSlides] = useState<string[]>([]);
-  const [buttons, setButtons] = useState<AboutButton[]>([]);
-  const [description, setDescription] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
 
   // Always the guest form of the read, signed in or not.
-  const load = useCallback(
-    () =>
-      aboutTabId(tabId)
-        .then(async (id) => {
-          if (id === null) return;
-          const orgId = store.getState().activeOrgReducer.orgId;
-          const answer = await adminClient.get(`${tabById}/${segment(id)}?organizationId=${segment(orgId)}`);
-          const content = aboutContent(answer.data);
-          if (!content || !mounted.current) return;
-          setDescription(content.description);
-          setButtons(content.buttons);
-          if (content.slides) setSlides(content.slides);
-        })
-        .catch((err: unknown) => logError('AboutTab', err))
-        .finally(() => {
-          // Every outcome ends the spinner: it covers the whole window.
-          if (mounted.current) {
-            setLoading(false);
-            setRefreshing(false);
-          }
-        }),
-    [store, tabId],
-  );
+  const readAbout = useCallback(async (): Promise<AboutContent> => {
+    const id = await aboutTabId(tabId);
+    if (id === null) throw badAnswer('about tab');
+    const content = aboutContent(await readGuestTab({ tabId: id, orgId: store.getState().activeOrgReducer.orgId }));
+    if (!content) throw badAnswer('about page');
+    return content;
+  }, [store, tabId]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const read = useRead(readAbout, {
+    tag: 'AboutTab',
+    onData: (content) => {
+      if (content.slides) setSlides(content.slides);
+    },
+  });
+  const buttons = read.data?.buttons ?? [];
+  const description = read.data?.description ?? '';
 
   useTabAppHeader(navigation, 'About');
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
 
   const carouselSlides = useMemo<CarouselSlide[]>(
     () => slides.map((image, index) => ({ image, color: '#FFFFFF', item: { id: `about-${index}` } })),
@@ -95,8 +65,7 @@ export default function AboutTab({ navigation, route }: AboutTabProps) {
 
   return (
     <View style={styles.page} testID="about.screen">
-      <Loader loading={loading} />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />} testID="about.scroll">
+      <ScrollView refreshControl={<RefreshControl refreshing={read.refreshing} onRefresh={read.refresh} />} testID="about.scroll">
         {carouselSlides.length > 0 && (
           <View style={[styles.slider, { height: sliderHeight }]} testID="about.slider">
             <Carousel slides={carouselSlides} aspectRatio={width / sliderHeight} spacing={0} radius={0} overlay={false} tint={null} onOpen={noop} />
@@ -123,7 +92,13 @@ export default function AboutTab({ navigation, route }: AboutTabProps) {
         <Text style={styles.description} testID="about.description">
           {description}
         </Text>
+        {read.status === 'shown' && carouselSlides.length === 0 && buttons.length === 0 && description.trim() === '' && (
+          <Text style={styles.nothing} testID="about.nothing">
+            {NOTHING_POSTED_TEXT}
+          </Text>
+        )}
       </ScrollView>
+      <Loader loading={read.status === 'loading'} />
     </View>
   );
 }
@@ -149,4 +124,5 @@ const styles = StyleSheet.create({
   buttonEven: { marginHorizontal: '2%' },
   buttonText: { fontSize: 14, fontWeight: '600', textAlign: 'center', color: '#000' },
   description: { fontSize: 14, letterSpacing: 1.1, color: '#484848', paddingHorizontal: '5%', paddingBottom: 10 },
+  nothing: { fontSize: 16, textAlign: 'center', color: '#000', padding: 24, marginTop: 40 },
 });

@@ -99,7 +99,13 @@ async function renderTabs(setup: Setup = {}) {
   // The host draws the header the tab that last gained focus registered, as the app's tab host does.
   function HostStack({ navigation: drawer }: { navigation: DrawerNavigation }) {
     const [header, setHeader] = useState<TabHeader | null>(null);
-    const registry = useMemo(() => ({ set: (_tab: string, next: TabHeader) => setHeader(() => next) }), []);
+    const registry = useMemo(
+      () => ({
+        set: (_tab: string, next: TabHeader) => setHeader(() => next),
+        drop: (_tab: string, gone: TabHeader) => setHeader((shown: TabHeader | null) => (shown === gone ? null : shown)),
+      }),
+      [],
+    );
     return (
       <TabHeaderProvider value={registry}>
         <Host.Navigator screenOptions={{ headerMode: 'float', animation: 'none' }}>
