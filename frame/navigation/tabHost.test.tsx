@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import DrawerNavigator from './DrawerNavigator';
 import { renderDrawer } from './drawerTesting';
+import type { PlaceholderProps } from './PlaceholderScreen';
 
 // Tabs of three kinds: one that heads the host itself, one whose screen sits in the tab's own stack and sets
 // nothing, and one whose stacked screen heads the host.
@@ -18,7 +19,7 @@ jest.mock('./TabNavigator', () => {
   }
   const Books = () => <HeadsItself title="Books header" />;
   const Inner = createStackNavigator();
-  const stacked = (name: string, Screen: React.ComponentType<{ route: { name: string } }>) =>
+  const stacked = (name: string, Screen: (props: PlaceholderProps) => React.JSX.Element) =>
     function Stacked() {
       return (
         <Inner.Navigator screenOptions={{ headerShown: false }}>
