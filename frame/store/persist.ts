@@ -130,8 +130,12 @@ export const bibleRules = slice<BibleState>({
   listOfChapter: cache,
 });
 
+// An organisation id as the services issue them, a whole number or a text of digits; anything else
+// restored (a damaged record, an older build's unchecked switch) gives way to the build's own id.
+const orgIdSchema = z.union([z.int().check(z.nonnegative()), z.string().check(z.regex(/^[0-9]+$/))]);
+
 export const activeOrgRules = slice<ActiveOrgState>({
-  orgId: kept(idSchema),
+  orgId: kept(orgIdSchema),
   env: text,
 });
 
