@@ -5,5 +5,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The real provider renders nothing until native code reports the insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 process.env.TZ = 'UTC';
-// Diagnostic lines of the app (message and status only) would drown the test report.
-jest.spyOn(console, 'log').mockImplementation(() => undefined);
+// Diagnostic lines of the app (message and status only) would drown the test report; DEBUG_LOGS=1 shows
+// them. A plain function rather than a spy, so a test's restoreAllMocks() does not bring them back.
+if (!process.env.DEBUG_LOGS) console.log = () => undefined;
+// Logged once by the stack and drawer navigators when they load; nothing in the app uses InteractionManager.
+const DEPRECATED_INTERACTION_MANAGER =
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const warn = console.warn;
+console.warn = (...args) => {
+  if (args.length === 1 && args[0] === DEPRECATED_INTERACTION_MANAGER) return;
+  warn.apply(console, args);
+};
