@@ -14,7 +14,6 @@ import { yearString } from './startup/yearString';
 import { SET_YEAR_STRING } from './store/actionTypes';
 import { useAppDispatch, useAppSelector } from './store';
 import type { RootState } from './store/types';
-import { isAndroid } from '../platform/flavour';
 import { network } from '../platform/netinfo';
 import { PaymentProvider } from '../platform/payments';
 import { SystemAlertHost } from '../platform/systemAlert';
@@ -68,8 +67,7 @@ export default function App() {
 
   useEffect(() => {
     if (splashVisible) return;
-    if (isAndroid()) systemBars.setImmersive(false);
-    else systemBars.setStatusBarHidden(false);
+    systemBars.setSplashMode(false);
   }, [splashVisible]);
 
   // A list screen mounted under the splash routes the launch message itself (with its tab kind); when the

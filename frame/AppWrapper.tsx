@@ -9,7 +9,6 @@ import { preloadIconFonts } from './iconFonts';
 import SplashScreenModal from './splash/SplashScreenModal';
 import { persistor, store } from './store';
 import { appExit } from '../platform/exitApp';
-import { isAndroid } from '../platform/flavour';
 import { systemBars } from '../platform/systemBars';
 
 const noop = () => undefined;
@@ -35,8 +34,7 @@ export default function AppWrapper() {
   useEffect(() => {
     quietConsole();
     preloadIconFonts();
-    if (isAndroid()) systemBars.setImmersive(true);
-    else systemBars.setStatusBarHidden(true);
+    systemBars.setSplashMode(true);
   }, []);
   if (closed) return <ClosedScreen />;
   return (

@@ -1,7 +1,9 @@
-// The one place that reads build settings. Expo inlines EXPO_PUBLIC_* values at build time, so each is
-// read by its full name. In a browser build the services default to the page's own origin (the stand-in
-// serves the app and the services together); elsewhere to a stand-in on this machine.
+// The app's build settings. Expo inlines EXPO_PUBLIC_* values at build time, so each is read by its full
+// name; the few that the platform adapters need are read by platform/settings, below them, and passed on
+// here. In a browser build the services default to the page's own origin (the stand-in serves the app and
+// the services together); elsewhere to a stand-in on this machine.
 import { page } from '../platform/page';
+import { pickSetting as pick, platformSettings, serviceOrigin } from '../platform/settings';
 
 const env = {
   ENV: process.env.EXPO_PUBLIC_ENV,
@@ -14,25 +16,9 @@ const env = {
   BIBLE_API_KEY: process.env.EXPO_PUBLIC_BIBLE_API_KEY,
   ORGANIZATION_ID: process.env.EXPO_PUBLIC_ORGANIZATION_ID,
   FIREBASE_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
-  APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
-  STORE_LATEST_VERSION: process.env.EXPO_PUBLIC_STORE_LATEST_VERSION,
-  STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
   ORG_SWITCH_NAME: process.env.EXPO_PUBLIC_ORG_SWITCH_NAME,
   ORG_SWITCH_PASS: process.env.EXPO_PUBLIC_ORG_SWITCH_PASS,
 };
-
-const LOCAL_STANDIN = 'http://127.0.0.1:4010';
-
-function trimSlash(value: string): string {
-  return value.replace(/\/+$/, '');
-}
-
-function pick(value: string | undefined, fallback: string): string {
-  return value && value.trim() !== '' ? trimSlash(value.trim()) : fallback;
-}
-
-const origin = page.origin();
-const serviceOrigin = origin ?? LOCAL_STANDIN;
 
 function organizationId(): number | string {
   // A browser build may be pointed at another demo organisation with ?org=ID, like a build setting.
@@ -61,10 +47,10 @@ export const config = {
   organizationId: organizationId(),
   firebaseSenderId: env.FIREBASE_SENDER_ID ?? '',
   /** The installed version where the platform can't tell (the browser build). */
-  appVersion: pick(env.APP_VERSION, '1.0.0'),
+  appVersion: platformSettings.appVersion,
   /** The store-version answer in a browser: the latest published version and its store page. */
-  storeLatestVersion: pick(env.STORE_LATEST_VERSION, pick(env.APP_VERSION, '1.0.0')),
-  storeUrl: pick(env.STORE_URL, serviceOrigin + '/store/lumaret'),
+  storeLatestVersion: platformSettings.storeLatestVersion,
+  storeUrl: platformSettings.storeUrl,
   orgSwitchLogin: orgSwitchLogin(),
 } as const;
 

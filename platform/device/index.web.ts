@@ -1,4 +1,4 @@
-import { config } from '../../frame/config';
+import { platformSettings } from '../settings';
 import type { DeviceInfo } from './types';
 
 // A browser has no device id: one is made on first use and kept for this origin ("per install").
@@ -10,7 +10,7 @@ function randomId(): string {
 }
 
 export const device = {
-  getVersion: () => config.appVersion,
+  getVersion: () => platformSettings.appVersion,
   getUniqueId: async () => {
     try {
       const stored = window.localStorage.getItem(ID_KEY);

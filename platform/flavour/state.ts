@@ -1,6 +1,7 @@
+import { platformSettings } from '../settings';
 import type { Flavour } from './types';
 
-let flavour: Flavour = process.env.EXPO_PUBLIC_PLATFORM_FLAVOUR === 'ios' ? 'ios' : 'android';
+let flavour: Flavour = platformSettings.flavour;
 export const currentTestFlavour = (): Flavour => flavour;
 export function setTestFlavour(next: Flavour): void {
   flavour = next;

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import { Linking } from 'react-native';
-import { config } from '../../frame/config';
+import { platformSettings } from '../settings';
 import { compareVersionTexts } from './compare';
 import type { StoreVersion } from './types';
 
@@ -10,9 +10,9 @@ export const storeVersion = {
   checkStore: async () => {
     const installed = Application.nativeApplicationVersion ?? '0.0.0';
     return {
-      latestVersion: config.storeLatestVersion,
-      isNeeded: compareVersionTexts(config.storeLatestVersion, installed) > 0,
-      storeUrl: config.storeUrl,
+      latestVersion: platformSettings.storeLatestVersion,
+      isNeeded: compareVersionTexts(platformSettings.storeLatestVersion, installed) > 0,
+      storeUrl: platformSettings.storeUrl,
     };
   },
   openStorePage: (url: string) => Linking.openURL(url),

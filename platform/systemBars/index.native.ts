@@ -3,12 +3,9 @@ import { Platform, StatusBar } from 'react-native';
 import type { SystemBars } from './types';
 
 export const systemBars = {
-  setImmersive: (on: boolean) => {
-    if (Platform.OS !== 'android') return;
+  setSplashMode: (on: boolean) => {
     StatusBar.setHidden(on);
+    if (Platform.OS !== 'android') return;
     NavigationBar.setVisibilityAsync(on ? 'hidden' : 'visible').catch(() => undefined);
-  },
-  setStatusBarHidden: (hidden: boolean) => {
-    StatusBar.setHidden(hidden);
   },
 } satisfies SystemBars;

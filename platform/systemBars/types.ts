@@ -1,6 +1,4 @@
 export interface SystemBars {
-  /** Android: hide the system bars (immersive) or show them again. */
-  setImmersive(on: boolean): void;
-  /** iOS: hide or show the status bar. */
-  setStatusBarHidden(hidden: boolean): void;
+  /** While the splash shows, the system bars are hidden: immersive mode on Android, the status bar on iOS. */
+  setSplashMode(on: boolean): void;
 }
