@@ -12,29 +12,39 @@ import { createRunner, openHarness } from './harness.mjs';
 const CHILD_FLAG = '--one-file';
 const e2eDir = join(process.cwd(), 'e2e');
 
-async function runOneFile(file) {
-  const harness = await openHarness();
-  const runner = createRunner();
-  try {
-    const suite = await import(pathToFileURL(join(e2eDir, file)).href);
-    await suite.default(harness, runner);
-  } finally {
-    await harness.close();
-  }
-  return { passed: runner.passed, failed: runner.failed };
-}
-
+// Counts go to the parent after every step, so a file that dies midway keeps what it has passed.
 async function child(file) {
+  const runner = createRunner();
+  const report = (extraFailures = 0) => ({ passed: runner.passed, failed: runner.failed + extraFailures });
+  const counted = {
+    async step(name, fn) {
+      await runner.step(name, fn);
+      process.send?.({ ...report(), final: false });
+    },
+    get passed() {
+      return runner.passed;
+    },
+    get failed() {
+      return runner.failed;
+    },
+  };
   let result;
   try {
-    result = await runOneFile(file);
+    const harness = await openHarness();
+    try {
+      const suite = await import(pathToFileURL(join(e2eDir, file)).href);
+      await suite.default(harness, counted);
+    } finally {
+      await harness.close();
+    }
+    result = report();
   } catch (e) {
     // A failure outside the steps (harness, import, a throw between steps) fails the file.
     console.log(`not ok - ${file} stopped outside its steps\n  ${String(e?.stack ?? e).split('\n').slice(0, 8).join('\n  ')}`);
-    result = { passed: 0, failed: 1 };
+    result = report(1);
   }
   const done = () => process.exit(result.failed ? 1 : 0);
-  if (process.send) process.send(result, done);
+  if (process.send) process.send({ ...result, final: true }, done);
   else done();
 }
 
@@ -58,9 +68,9 @@ function spawnFile(file) {
     proc.on('error', (e) => output.push(Buffer.from(`could not start: ${e.message}\n`)));
     proc.on('close', (code, signal) => {
       let text = Buffer.concat(output).toString('utf8');
-      if (!result) {
-        text += `not ok - ${file} ended without a result (${signal ? `signal ${signal}` : `exit code ${code}`})\n`;
-        result = { passed: 0, failed: 1 };
+      if (!result?.final) {
+        text += `not ok - ${file} ended before its last step (${signal ? `signal ${signal}` : `exit code ${code}`})\n`;
+        result = { passed: result?.passed ?? 0, failed: (result?.failed ?? 0) + 1 };
       }
       resolve({ text, passed: result.passed, failed: result.failed });
     });
