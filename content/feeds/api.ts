@@ -1,22 +1,16 @@
 // The service reads of the feed pages: a BLOG tab's settings and a registered feed's record.
 import { readGuestTab } from '../../frame/api/tabs';
-import { isRecord } from '../../frame/guards';
 import type { Id } from '../../frame/navigation/routes';
 import { badAnswer, toFailure } from '../../frame/read/failure';
 import type { Session } from '../../frame/read/session';
-import { feedRecordOf, fetchFeedRecord } from './feedRecord';
+import { blogOfTabAnswer, feedRecordOf, fetchFeedRecord } from './feedRecord';
 import type { BlogDTO, RssFeedRecord } from './types';
 
 /** The BLOG tab's settings, always read as a guest; rejects with a ReadFailure when the tab carries none. */
 export async function readBlogSettings(tabId: Id, orgId: Id): Promise<BlogDTO> {
-  const { data } = await readGuestTab({ tabId, orgId });
-  const first: unknown = data[0];
-  const blog = isRecord(first) ? first.blogDTO : undefined;
-  if (!isRecord(blog)) throw badAnswer('blog settings');
-  return {
-    layout: typeof blog.layout === 'string' ? blog.layout : null,
-    url: typeof blog.url === 'string' ? blog.url : null,
-  };
+  const blog = blogOfTabAnswer(await readGuestTab({ tabId, orgId }));
+  if (!blog) throw badAnswer('blog settings');
+  return blog;
 }
 
 /** A feed's record, signed in with the token, else as a guest of the organisation. */

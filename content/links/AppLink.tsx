@@ -1,9 +1,10 @@
 // One web page inside the app.
-import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
 
+import type { RootStackParamList } from '../../frame/navigation/routes';
+import { useBackLeaves } from '../../frame/navigation/useBackLeaves';
 import { useAppSelector } from '../../frame/store';
 import { isDarkTheme, paletteFor } from '../../frame/theme/theme';
 import Loader from '../../frame/widgets/Loader';
@@ -12,10 +13,12 @@ import { WebView } from '../../platform/webview';
 export const PAGE_FAILED_TEXT = 'This page could not be loaded.';
 export const NO_PAGE_TEXT = 'This page has no address.';
 
-type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+// The root route's record; the list tab's own stack opens the same page with the same record.
+type Props = StackScreenProps<RootStackParamList, 'AppLink'>;
 
 export default function AppLink({ navigation, route }: Props) {
-  const { pathUr } = (route.params ?? {}) as { pathUr?: string | null };
+  // A page opened by a push message or an old link may come without its record.
+  const pathUr: unknown = route.params?.pathUr;
   const address = typeof pathUr === 'string' ? pathUr.trim() : '';
   const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
   const [loading, setLoading] = useState(address !== '');
