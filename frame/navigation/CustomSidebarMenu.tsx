@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LUMARET_URL } from '../api/urls';
 import { logoutUser } from '../auth/actions';
 import { logInfo } from '../log';
-import { SET_ALERT } from '../store/actionTypes';
+import { useAlert } from '../overlays/alerts';
 import { useAppDispatch, useAppSelector } from '../store';
 import type { UserDetails } from '../store/types';
 import ThemeConstants, { DynamicThemeConstants, isDarkTheme } from '../theme/theme';
@@ -46,6 +46,7 @@ function openMakerSite(): void {
 export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const dispatch = useAppDispatch();
+  const alert = useAlert();
   const { mobileTheme, logo, isWhiteLabel } = useAppSelector((state) => state.brandingReducer.brandingData);
   const showLoginScreen = useAppSelector((state) => state.splashReducer.showLoginScreen);
   const { token, isAuthenticated, user } = useAppSelector((state) => state.authReducer);
@@ -67,16 +68,11 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
     navigation.closeDrawer();
   };
 
-  const hideAlert = () => dispatch({ type: SET_ALERT, payload: { setShowAlert: false } });
-
   const signOut = async () => {
     const signedOut = await dispatch(logoutUser(token ?? ''));
     if (!signedOut) {
       // The service still holds the session: say so rather than look signed out.
-      dispatch({
-        type: SET_ALERT,
-        payload: { setShowAlert: true, data: { message: LOGOUT_FAILED_TEXT, showCancelButton: true, onCancelPressed: hideAlert } },
-      });
+      alert.message(LOGOUT_FAILED_TEXT);
       return;
     }
     navigation.dispatch(StackActions.replace(showLoginScreen === true ? 'Auth' : 'DrawerNavigator'));
@@ -84,21 +80,14 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
 
   const askLogout = () => {
     navigation.toggleDrawer();
-    dispatch({
-      type: SET_ALERT,
-      payload: {
-        setShowAlert: true,
-        data: {
-          message: LOGOUT_QUESTION,
-          showCancelButton: true,
-          onCancelPressed: hideAlert,
-          showConfirmButton: true,
-          confirmText: 'Confirm',
-          onConfirmPressed: () => {
-            hideAlert();
-            void signOut();
-          },
-        },
+    alert.show({
+      message: LOGOUT_QUESTION,
+      showCancelButton: true,
+      showConfirmButton: true,
+      confirmText: 'Confirm',
+      onConfirmPressed: () => {
+        alert.hide();
+        void signOut();
       },
     });
   };
