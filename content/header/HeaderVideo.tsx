@@ -1,7 +1,8 @@
-import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { VideoPlayerParams } from '../../frame/navigation/routes';
+import type { RootStackParamList, VideoPlayerParams } from '../../frame/navigation/routes';
 import { VideoView } from '../../platform/video';
 import { YouTubeView } from '../../platform/youtube';
 import type { ImageId } from '../lists/types';
@@ -45,7 +46,7 @@ export function videoPlayerParams(
  * It also holds while its list is out of sight (another screen on top, the app in the background).
  */
 export function HeaderVideo({ videoUrl, mediaItemId, isYoutube, radius }: HeaderVideoProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const focused = useIsFocused();
   const foreground = useAppInForeground();
   const { width: windowWidth } = useWindowDimensions();
