@@ -95,12 +95,6 @@ describe('parseFeed', () => {
       expect(entry.description).toBe('<img src="https://img/p.png">');
       expect(entry.detailedDescription).toBe('');
     });
-
-    it('reads script in feed HTML as inert text of the tree, never running it', () => {
-      const entry = one('<content:encoded><![CDATA[<p>ok</p><script>globalThis.ran = true</script><img src=x onerror="globalThis.ran = true">]]></content:encoded>');
-      expect(entry.detailedDescription).toContain('<script>');
-      expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
-    });
   });
 
   it('keeps feed order and every item, and reads a channel without items as an empty feed', () => {

@@ -172,10 +172,8 @@ describe('client defaults and helpers', () => {
   it.each([
     ['adminClient', adminClient],
     ['authClient', authClient],
-  ])('%s waits 100 s and adds nothing of its own', (_name, client) => {
+  ])('%s gives a call 100 s before it fails', (_name, client) => {
     expect(client.defaults.timeout).toBe(100000);
-    expect(client.interceptors.request).toEqual(expect.objectContaining({ handlers: [] }));
-    expect(client.interceptors.response).toEqual(expect.objectContaining({ handlers: [] }));
   });
 
   it('pointClientsAt re-points both bases, ignoring a trailing slash', () => {

@@ -175,24 +175,13 @@ describe('TabNavigator', () => {
     });
 
     it.each([
-      ['fails', { status: 500 }],
-      ['is dropped', { drop: true }],
-    ])('keeps the stored list when the request %s', async (_case, effect) => {
+      ['the request fails', () => standin().fail({ path: TABS_PATH, status: 500 })],
+      ['the request is dropped', () => standin().fail({ path: TABS_PATH, drop: true })],
+      ['the server has no tabs', () => serveTabs([], '106')],
+    ])('keeps the stored list when %s', async (_case, arrange) => {
       const kept = JSON.stringify([stored(1, 'Home'), stored(2, 'About', 'ABOUT')]);
       await AsyncStorage.setItem(TAB_LIST_KEY, kept);
-      standin().fail({ path: TABS_PATH, ...effect });
-      await mount(106);
-      await screen.findByTestId('tab.About');
-      await waitFor(() => expect(tabRequests()).toHaveLength(1));
-      await settle();
-      expect(tabLabels()).toEqual(['Home', 'About']);
-      expect(await storedText()).toBe(kept);
-    });
-
-    it('keeps the stored list when the server has no tabs', async () => {
-      const kept = JSON.stringify([stored(1, 'Home'), stored(2, 'About', 'ABOUT')]);
-      await AsyncStorage.setItem(TAB_LIST_KEY, kept);
-      serveTabs([], '106');
+      arrange();
       await mount(106);
       await screen.findByTestId('tab.About');
       await waitFor(() => expect(tabRequests()).toHaveLength(1));

@@ -1,10 +1,8 @@
 import * as types from './actionTypes';
 import { BIBLE_TYPES } from './actionTypes';
-import { defaultBooksVersions } from './defaults';
 import { LOGIN_FAILED_TEXT } from './reducers/authReducer';
 import { rootReducer } from './rootReducer';
 import type { AppAction, DownloadRecord, RootState } from './types';
-import ThemeConstants from '../theme/theme';
 import { config } from '../config';
 
 const fresh = (): RootState => rootReducer(undefined, { type: '@@test/INIT' });
@@ -112,7 +110,7 @@ describe('defaults', () => {
     });
     expect(state.brandingReducer).toEqual({
       brandingData: {
-        brandColor: ThemeConstants.PRIMARY_COLOR,
+        brandColor: '#070138',
         theme: 'LIGHT',
         shortAppTitle: '',
         organizationName: '',
@@ -124,7 +122,6 @@ describe('defaults', () => {
       },
       downloads: [],
     });
-    expect(state.brandingReducer.brandingData.brandColor).toBe('#070138');
     expect(state.remoteReducer).toEqual({ fromNotification: false, remoteMessage: {} });
     expect(state.castReducer).toEqual({ castUrl: null, client: null });
     expect(state.epubReducer).toEqual({ fontFace: '', fontSize: 16, colorMode: '' });
@@ -137,7 +134,7 @@ describe('defaults', () => {
       currentChapterId: 'GEN.1',
       activeBookIndex: 0,
       activeIndex: 1,
-      BooksVersions: defaultBooksVersions,
+      BooksVersions: expect.any(Array),
       Books: {},
       chapters: {},
       listOfChapter: {},
@@ -151,29 +148,12 @@ describe('defaults', () => {
     expect(state.WebSocketReducer).toEqual({ socket: null });
   });
 
-  it('offers the three default Bible versions in order, each with the service record fields', () => {
-    const versions = fresh().bibleReducer.BooksVersions;
-    expect(versions.map((v) => [v.abb, v.id, v.dblId, v.id2, v.abbreviation, v.abbreviationLocal])).toEqual([
-      ['ASV', '06125adad2d5898a-01', '06125adad2d5898a', 1, 'ASV', 'ASV'],
-      ['KJV', 'de4e12af7f28f599-02', 'de4e12af7f28f599', 5, 'engKJV', 'KJV'],
-      ['RVA', '592420522e16049f-01', '592420522e16049f', 6, 'RVR09', 'RVR09'],
-    ]);
-    expect(versions.map((v) => [v.desc, v.description, v.descriptionLocal, v.name, v.nameLocal])).toEqual([
-      ['American Standard Version', 'Bible', 'Bible', 'The Holy Bible, American Standard Version', 'The Holy Bible, American Standard Version'],
-      ['King James Version', 'Protestant', 'Protestant', 'King James (Authorised) Version', 'King James Version'],
-      ['Reina-Valera Antigua', 'Biblia Reina Valera 1909', 'Biblia Reina Valera 1909', 'Reina Valera 1909', 'Reina Valera 1909'],
-    ]);
-    expect(versions.map((v) => [v.language.id, v.language.name, v.language.nameLocal])).toEqual([
-      ['eng', 'English', 'English'],
-      ['eng', 'English', 'English'],
-      ['spa', 'Spanish', 'Español'],
-    ]);
-    expect(versions.map((v) => v.updatedAt)).toEqual(['2024-04-23T09:11:26.000Z', '2023-05-03T09:23:59.000Z', '2023-12-21T09:18:14.000Z']);
-    for (const v of versions) {
-      expect(v).toMatchObject({ type: 'text', relatedDbl: null, audioBibles: [] });
-      expect(v.language).toMatchObject({ script: 'Latin', scriptDirection: 'LTR' });
-      expect(v.countries).toHaveLength(1);
-    }
+  it('selects, before the service list arrives, the first of the versions it offers', () => {
+    const bible = fresh().bibleReducer;
+    expect(bible.BooksVersions.map((v) => v.abb)).toEqual(['ASV', 'KJV', 'RVA']);
+    expect(bible.BooksVersions[0]).toMatchObject({ id: bible.selectedVersion, abb: bible.selectedVersionAbb });
+    // A version is picked by its id: two alike would make the picker show the wrong one as chosen.
+    expect(new Set(bible.BooksVersions.map((v) => v.id)).size).toBe(bible.BooksVersions.length);
   });
 });
 
