@@ -55,6 +55,19 @@ export default async function events(h, t) {
     await page.screenshot({ path: join(outDir, 'events-tab.png') });
   });
 
+  await t.step('while an event is still being read, the back arrow leaves its page at once', async () => {
+    h.standin.fail({ method: 'GET', path: `${ADMIN}/event/31002`, delayMs: 15000, times: 1 });
+    await page.getByTestId('events.row.31002').click();
+    await page.getByTestId('eventDetail.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('loader').filter({ visible: true }).waitFor();
+    const pressed = Date.now();
+    await page.locator('[aria-label="Go back"]').filter({ visible: true }).last().click({ timeout: 2000 });
+    await page.getByTestId('eventDetail.screen').waitFor({ state: 'detached', timeout: 2000 });
+    assert.ok(Date.now() - pressed < 2000, 'left without waiting for the answer');
+    await page.getByTestId('events.row.31002').waitFor();
+    assert.deepEqual(app.errors, []);
+  });
+
   await t.step('an event opens its page and gives a calendar file with its own start and end', async () => {
     await page.getByTestId('events.row.31001').click();
     await page.getByTestId('eventDetail.page').waitFor({ timeout: 10000 });

@@ -50,6 +50,11 @@ export default async function feeds(h, t) {
     assert.ok(picture.x > first.x + first.width / 2, 'the first card has its picture on the right');
     const second = await page.getByTestId('feed.image.1').boundingBox();
     assert.ok(second.x < first.x + first.width / 2, 'the second card has its picture on the left');
+    // A post of nothing but a photo draws that photo, not an empty card.
+    await page.getByTestId('feed.card.2').getByText('Photo of the Week').waitFor();
+    const photo = page.getByTestId('feed.image.2');
+    await photo.waitFor();
+    assert.ok((await photo.boundingBox()).width > 50, 'the photo takes its part of the card');
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(outDir, 'feeds-blog-cards.png') });
     const feedGet = h.requests((r) => r.path === '/feeds/harbour-blog.xml').pop();
