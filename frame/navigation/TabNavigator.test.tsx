@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
-import TabNavigator from './TabNavigator';
+import TabNavigator, { TAB_LIST_FAILED_TEXT } from './TabNavigator';
 import { focusedTabTitle, TAB_LIST_KEY, type TabInfo } from './tabs';
 import { IMAGE_LOAD_URL } from '../api/urls';
 import { createAppStore } from '../store';
@@ -190,12 +190,12 @@ describe('TabNavigator', () => {
       expect(await storedText()).toBe(kept);
     });
 
-    it('draws nothing in the tab area without a stored list and without an answer', async () => {
+    it('draws no tabs, only the failure notice, without a stored list and without an answer', async () => {
       standin().fail({ path: TABS_PATH, status: 500 });
       await mount(106);
       await waitFor(() => expect(tabRequests()).toHaveLength(1));
       await settle();
-      expect(screen.getByTestId('tabs.area').children).toHaveLength(0);
+      expect(within(screen.getByTestId('tabs.area')).getByText(TAB_LIST_FAILED_TEXT)).toBeTruthy();
       expect(screen.queryByTestId('tabs.bar')).toBeNull();
     });
 

@@ -2,8 +2,8 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabHostParamList, TabParamList, TabScreenProps } from './routes';
 import WelcomeStackScreen from './WelcomeStackScreen';
@@ -21,6 +21,7 @@ import {
 import { kv } from '../../platform/kv';
 import { logError } from '../log';
 import { useAppSelector } from '../store';
+import { getTextAccordingToBrandColor } from '../theme/colors';
 import ThemeConstants, { isDarkTheme } from '../theme/theme';
 import ServerIcon from '../widgets/ServerIcon';
 import { TAB_SCREENS, type ScreenEntry } from '../screens/registry';
@@ -61,6 +62,20 @@ function renderTabBar(props: BottomTabBarProps) {
   return <TabBarWithId {...props} />;
 }
 
+export const TAB_LIST_FAILED_TEXT = 'This page could not be loaded.';
+
+/** Shown when there are no tabs to draw because the list could not be read. */
+function ListFailed({ dark, brandColor, onRetry }: { dark: boolean; brandColor: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.failed, { backgroundColor: dark ? '#000' : '#fff' }]} testID="tabs.failed">
+      <Text style={[styles.failedText, { color: dark ? '#fff' : '#000' }]}>{TAB_LIST_FAILED_TEXT}</Text>
+      <Pressable testID="tabs.retry" accessibilityRole="button" onPress={onRetry} style={[styles.retry, { backgroundColor: brandColor }]}>
+        <Text style={[styles.retryText, { color: getTextAccordingToBrandColor(brandColor) }]}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 // A tab whose screen or params change with a new list is reset, or it would keep the old list's params.
 function tabSignature(tab: TabRoute): string {
   return JSON.stringify([tab.screen, tab.params]);
@@ -73,34 +88,61 @@ export default function TabNavigator({ navigation }: Props) {
   const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
   const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
   const insets = useSafeAreaInsets();
+  const offline = useAppSelector((state) => state.noInternetReducer.noInternetModalVisible) === true;
   const [list, setList] = useState<TabInfo[]>([]);
   // The organisation of the mount: the list is fetched once, never again for a later change.
   const orgAtMount = useRef(orgId);
+  // Once the server's list is shown, a stored list that arrives later is older and ignored.
+  const serverListShown = useRef(false);
+  // The read is made once per mount, and again only after it failed (Try Again, or back online).
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let live = true;
-    // Once the server's list is shown, a stored list that arrives later is older and ignored.
-    let serverListShown = false;
     kv.getItem(TAB_LIST_KEY)
       .then((text) => {
         const stored = parseStoredTabs(text);
-        if (live && stored && !serverListShown) setList(stored);
+        if (live && stored && !serverListShown.current) setList(stored);
       })
-      .catch((err: unknown) => logError('tabs', err));
-    getAllTabsWithoutAuth(orgAtMount.current)
-      .then((fresh) => {
-        if (fresh.length === 0) return;
-        kv.setItem(TAB_LIST_KEY, JSON.stringify(fresh)).catch((err: unknown) => logError('tabs', err));
-        if (!live) return;
-        serverListShown = true;
-        setList(fresh);
-      })
-      // A failed request keeps whatever list is shown (the stored one, when there was one).
       .catch((err: unknown) => logError('tabs', err));
     return () => {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    let live = true;
+    getAllTabsWithoutAuth(orgAtMount.current)
+      .then((fresh) => {
+        if (live) setFailed(false);
+        if (fresh.length === 0) return;
+        kv.setItem(TAB_LIST_KEY, JSON.stringify(fresh)).catch((err: unknown) => logError('tabs', err));
+        if (!live) return;
+        serverListShown.current = true;
+        setList(fresh);
+      })
+      // A failed request keeps whatever list is shown (the stored one, when there was one).
+      .catch((err: unknown) => {
+        logError('tabs', err);
+        if (live) setFailed(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  // A read that failed is made again when the network comes back.
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    if (wasOffline.current && !offline && failed) retry();
+    wasOffline.current = offline;
+  }, [offline, failed, retry]);
 
   const tabs = useMemo(() => buildTabRoutes(list), [list]);
   const titles = useMemo(() => renamedTabTitles(tabs), [tabs]);
@@ -158,6 +200,8 @@ export default function TabNavigator({ navigation }: Props) {
             />
           ))}
         </Tab.Navigator>
+      ) : failed ? (
+        <ListFailed dark={dark} brandColor={brandColor} onRetry={retry} />
       ) : null}
     </View>
   );
@@ -165,4 +209,8 @@ export default function TabNavigator({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 22, borderRadius: 6 },
+  retryText: { fontSize: 15, fontWeight: '600' },
 });

@@ -59,7 +59,7 @@ export type TabHostParamList = {
 /** A BUILD_YOUR_OWN tab's own stack. */
 export type WelcomeStackParamList = {
   Welcome: Pick<TabParams, 'name' | 'tabId' | 'tabType'>;
-  AppLink: { pathUr: string } | undefined;
+  AppLink: { pathUr: string };
 };
 
 export type InboxStackParamList = {
