@@ -7,6 +7,7 @@ import NoInternet from './overlays/NoInternet';
 import RootNavigator from './navigation/RootNavigator';
 import { navigationRef } from './navigation/navigationRef';
 import { routeLaunchMessage } from './splash/pushHandlers';
+import StartingScreen from './splash/StartingScreen';
 import { createConversationTable, getFileNameService } from './downloads/records';
 import { hideSplash, type LaunchContext } from './startup/appInformation';
 import { getPermissions, onNetworkChange, runLaunchChain, signInCheck } from './startup/launch';
@@ -92,7 +93,7 @@ export default function App() {
         <IOSAccessModal />
         <NoInternet />
         <CustomAlert />
-        {showLoginScreen !== null && <RootNavigator />}
+        {showLoginScreen !== null ? <RootNavigator /> : <StartingScreen />}
         <SystemAlertHost />
       </PaymentProvider>
     </NavigationContainer>
