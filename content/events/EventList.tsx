@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Pressable,
@@ -19,6 +18,7 @@ import type { RootStackParamList } from '../../frame/navigation/routes';
 import { useAppSelector } from '../../frame/store';
 import { scale } from '../../frame/theme/sizing';
 import ThemeConstants, { DynamicThemeConstants, isDarkTheme } from '../../frame/theme/theme';
+import Loader from '../../frame/widgets/Loader';
 import { NOTHING_POSTED_TEXT } from '../feeds/feedAlert';
 import ItemImage from '../lists/ItemImage';
 import { dateForm, startParts } from './dateForm';
@@ -35,7 +35,7 @@ export interface EventListProps {
   imageBgColor?: string | null;
   shadow?: boolean | null;
   itemDisplay?: string | null;
-  /** The full-window spinner. */
+  /** The spinner over the page while the first read is on its way. */
   animation?: boolean;
   refreshing?: boolean;
   onRefresh?: () => void;
@@ -217,11 +217,7 @@ export default function EventList({
         refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
         initialNumToRender={8}
       />
-      {animation && (
-        <View style={styles.spinner} testID="events.loading">
-          <ActivityIndicator size="large" color={dark ? '#fff' : '#000'} />
-        </View>
-      )}
+      <Loader loading={animation} color={dark ? '#fff' : '#000'} testID="events.loading" />
     </View>
   );
 }
@@ -258,7 +254,6 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 17 },
   sub: { fontSize: 15, opacity: 0.5 },
-  spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   failed: { alignItems: 'center', padding: 24 },
   failedText: { fontSize: 16, textAlign: 'center' },
   retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 22, borderRadius: 6, backgroundColor: '#808080' },

@@ -1,6 +1,6 @@
 // The BLOG tab: the feed named in the tab's settings, as rows or cards.
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useTabAppHeader } from '../../frame/navigation/tabHost';
@@ -9,6 +9,7 @@ import { badAnswer } from '../../frame/read/failure';
 import { useRead } from '../../frame/read/useRead';
 import { useAppSelector } from '../../frame/store';
 import type { RootState } from '../../frame/store/types';
+import Loader from '../../frame/widgets/Loader';
 import { isDarkTheme, paletteFor } from '../../frame/theme/theme';
 import { kv } from '../../platform/kv';
 import type { TabScreenProps } from '../../frame/navigation/routes';
@@ -87,16 +88,11 @@ export default function ItemList({ navigation, route }: TabScreenProps) {
         onOpen={openEntry}
         empty={empty}
       />
-      {spinner && (
-        <View style={styles.spinner} pointerEvents="none" testID="blog.loading">
-          <ActivityIndicator size="large" color={dark ? '#fff' : '#000'} />
-        </View>
-      )}
+      <Loader loading={spinner} color={dark ? '#fff' : '#000'} testID="blog.loading" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

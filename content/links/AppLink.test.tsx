@@ -25,11 +25,10 @@ describe('AppLink', () => {
     await openPage('https://harbour.example.org/visit');
     await until(() => shown('appLink.web'), 'the web view');
     expect(shownAddress()).toBe('https://harbour.example.org/visit');
+    const listening = handlers.length;
     expect(shown('loader')).toBe(true);
     finishLoading();
     expect(shown('loader')).toBe(false);
-    // Counted once the loader, which listens while it shows, has gone.
-    const listening = handlers.length;
     let consumed: boolean | null | undefined;
     act(() => {
       consumed = handlers[handlers.length - 1]?.();

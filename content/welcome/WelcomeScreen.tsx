@@ -3,7 +3,7 @@
 import { CommonActions, useFocusEffect, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { readTab } from '../../frame/api/tabs';
@@ -14,6 +14,7 @@ import { badAnswer } from '../../frame/read/failure';
 import { useRead } from '../../frame/read/useRead';
 import { useAppDispatch, useAppSelector } from '../../frame/store';
 import type { RootState } from '../../frame/store/types';
+import Loader from '../../frame/widgets/Loader';
 import { isDarkTheme } from '../../frame/theme/theme';
 import { orientation } from '../../platform/orientation';
 import { NOTHING_POSTED_TEXT } from '../feeds/feedAlert';
@@ -60,6 +61,8 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
   const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
   const splashVisible = useAppSelector((state) => state.splashReducer.isVisible);
   const fromNotification = useAppSelector((state) => state.remoteReducer.fromNotification);
+  // A sign-in or sign-out while the list is open reads it again in the new form.
+  const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
 
   const [view, setView] = useState<ListView>(INITIAL_VIEW);
   const [sent, setSent] = useState<Sent>({ searchKey: '', count: 0 });
@@ -86,7 +89,7 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
     async (current: () => boolean): Promise<ProcessedTab> => {
       if (sent === null) throw badAnswer('search text');
       const state = store.getState();
-      const { token, isAuthenticated } = state.authReducer;
+      const { token } = state.authReducer;
       const body = await readTab(
         { tabId, orgId: state.activeOrgReducer.orgId, searchKey: sent.searchKey },
         {
@@ -101,7 +104,7 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
       if (!result) throw badAnswer('list tab');
       return result;
     },
-    [sent, store, tabId],
+    [isAuthenticated, sent, store, tabId],
   );
 
   const read = useRead(readList, {
@@ -312,11 +315,7 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
     <View style={[styles.page, { backgroundColor: dark ? '#000' : '#FFF' }]} testID="welcome.screen">
       <StatusBar backgroundColor={brandColor} barStyle="light-content" />
       {body}
-      {animating && (
-        <View style={styles.spinner} pointerEvents="none" testID="welcome.loading">
-          <ActivityIndicator size="large" color={dark ? '#fff' : '#000'} />
-        </View>
-      )}
+      <Loader loading={animating} color={dark ? '#fff' : '#000'} testID="welcome.loading" />
     </View>
   );
 }
@@ -328,5 +327,4 @@ const styles = StyleSheet.create({
   noteDark: { color: '#fff' },
   retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 22, borderRadius: 6 },
   retryText: { color: '#fff', fontSize: 15, fontWeight: '600' },
-  spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,15 +1,8 @@
-import type { ComponentProps } from 'react';
-import { act, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, BackHandler, Modal as RNModal } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator, BackHandler, Modal as RNModal, Text, View } from 'react-native';
 import Loader from './Loader';
-
-type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
-
-function fakeNavigation(canGoBack: boolean) {
-  const goBack = jest.fn();
-  return { goBack, navigation: { canGoBack: () => canGoBack, goBack } as unknown as Navigation };
-}
 
 // The newest listener of the hardware back key, as the platform would call it.
 let backHandlers: (() => boolean | null | undefined)[] = [];
@@ -22,7 +15,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.restoreAllMocks());
-const pressBack = () => act(() => void backHandlers[backHandlers.length - 1]?.());
 
 describe('Loader', () => {
   it('shows a large spinner, grey unless told otherwise, only while loading', () => {
@@ -34,25 +26,31 @@ describe('Loader', () => {
     expect(screen.UNSAFE_queryByType(RNModal)).toBeNull();
     screen.rerender(<Loader loading={false} />);
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(backHandlers).toEqual([]);
   });
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('the back button goes back one step when the navigator can (%s)', (canGoBack, calls) => {
-    const { goBack, navigation } = fakeNavigation(canGoBack);
-    render(
-      <NavigationContext.Provider value={navigation}>
+  it('leaves the back key to the navigator: the screen that waits is left at once', async () => {
+    const Stack = createStackNavigator();
+    const First = () => <Text testID="first">first</Text>;
+    const Waiting = () => (
+      <View style={{ flex: 1 }}>
         <Loader loading />
-      </NavigationContext.Provider>,
+      </View>
     );
-    pressBack();
-    expect(goBack).toHaveBeenCalledTimes(calls);
-  });
-
-  it('the back button is harmless outside a navigator', () => {
-    render(<Loader loading />);
-    expect(pressBack).not.toThrow();
+    render(
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'First' }, { name: 'Waiting' }] }}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="First" component={First} />
+          <Stack.Screen name="Waiting" component={Waiting} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByTestId('loader')).toBeOnTheScreen();
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = backHandlers[backHandlers.length - 1]?.();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.getByTestId('first')).toBeOnTheScreen();
   });
 });
