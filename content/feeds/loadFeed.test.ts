@@ -1,6 +1,6 @@
 import { useStandin } from '../../frame/testing/standin';
 import { FeedError, decodeFeed, loadFeed, parseFeed } from './loadFeed';
-import { useNodeFetch } from './testing';
+import { useNodeFetch } from '../../frame/testing/fetch';
 
 const rss = (items: string, ns = 'xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:content="http://purl.org/rss/1.0/modules/content/" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"') =>
   `<?xml version="1.0"?><rss version="2.0" ${ns}><channel><title>T</title>${items}</channel></rss>`;

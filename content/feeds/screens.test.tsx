@@ -9,7 +9,7 @@ import BlogDetails from './BlogDetails';
 import { EMPTY_URL_MESSAGE, FEED_FAILED_MESSAGE, NOT_LOADED_TEXT, NOTHING_POSTED_TEXT } from './feedAlert';
 import ItemList from './ItemList';
 import RssFeed from './RssFeed';
-import { useNodeFetch } from './testing';
+import { useNodeFetch } from '../../frame/testing/fetch';
 import type { FeedEntry } from './types';
 
 const ADMIN = '/admin-service/api/v1';

@@ -8,7 +8,7 @@ import { IMAGE_LOAD_URL } from '../../frame/api/urls';
 import { placeholderScreen } from '../../frame/navigation/PlaceholderScreen';
 import ThemeConstants from '../../frame/theme/theme';
 import { scale } from '../../frame/theme/sizing';
-import { renderWithStore } from '../../frame/widgets/testing';
+import { renderWithProviders } from '../../frame/testing/render';
 import { bufferVideo, endVideo, isVideoPaused, loadVideo, playerProps, playingSource, progressVideo } from '../../platform/video/testing';
 import type { ContentItem, ListDesign } from '../lists/types';
 import HeaderComponent from './HeaderComponent';
@@ -37,7 +37,7 @@ function App({ design }: { design: ListDesign | null }) {
 }
 
 async function show(design: ListDesign | null) {
-  const view = await renderWithStore(<App design={design} />);
+  const view = await renderWithProviders(<App design={design} />, { navigation: false });
   return { ...view, redesign: (next: ListDesign | null) => view.rerender(<App design={next} />) };
 }
 

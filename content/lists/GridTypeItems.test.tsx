@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import ThemeConstants from '../../frame/theme/theme';
 import { scale } from '../../frame/theme/sizing';
 import GridTypeItems from './GridTypeItems';
-import { drawList, styleOf } from './testing';
+import { renderWithNavigationStub } from '../../frame/testing/render';
+import { styleOf } from '../../frame/testing/queries';
 import type { ContentItem, LayoutProps } from './types';
 
 const item = (id: number, fields: Partial<ContentItem> = {}): ContentItem => ({ id, type: 'MEDIA_ITEM', title: `Item ${id}`, ...fields });
@@ -24,7 +25,7 @@ const rowOf = (id: number) => {
 
 describe('grid', () => {
   it('ends an odd list with one item at the left, half the row wide', async () => {
-    await drawList(<GridTypeItems {...base} data={three} margin marginType="THIN" />);
+    await renderWithNavigationStub(<GridTypeItems {...base} data={three} margin marginType="THIN" />);
     expect(within(rowOf(1)).getAllByTestId(/^list\.item\./)).toHaveLength(2);
     expect(within(rowOf(3)).getAllByTestId(/^list\.item\./)).toHaveLength(1);
     expect(StyleSheet.flatten(rowOf(3).props.style)).toMatchObject({ flexDirection: 'row', justifyContent: 'space-between' });
@@ -34,7 +35,7 @@ describe('grid', () => {
   });
 
   it('sets every item -1 from its neighbour without margins', async () => {
-    await drawList(<GridTypeItems {...base} data={three} margin={false} />);
+    await renderWithNavigationStub(<GridTypeItems {...base} data={three} margin={false} />);
     expect(['1', '2', '3'].map((id) => styleOf(`list.item.${id}`).marginRight)).toEqual([-1, -1, -1]);
   });
 
@@ -44,7 +45,7 @@ describe('grid', () => {
     ['THICK', 'OVERLAY', ThemeConstants.MARGIN_THICK, 8, ThemeConstants.MARGIN_THICK],
     [undefined, 'BELOW', ThemeConstants.MARGIN_THICK, 8, 0],
   ])('margins %p with titles %s: margin %d, bottom padding m + %d, gap %d', async (marginType, itemTitle, m, extra, gap) => {
-    await drawList(<GridTypeItems {...base} data={three} margin marginType={marginType} itemTitle={itemTitle} />);
+    await renderWithNavigationStub(<GridTypeItems {...base} data={three} margin marginType={marginType} itemTitle={itemTitle} />);
     expect(list().props.contentContainerStyle).toEqual({ margin: m, paddingBottom: m + extra });
     expect(separatorHeight()).toBe(gap);
   });
@@ -55,7 +56,7 @@ describe('grid', () => {
     [true, 'SQUARE', { headerType: 'STATIC' }, { borderRadius: 0, marginBottom: ThemeConstants.MARGIN_VERY_THIN }, 0, 0],
     [false, 'CURVE', { headerType: 'STATIC' }, { borderRadius: 0, marginBottom: -1 }, 0, 0],
   ])('margins %p, edges %p, header %o', async (margin, marginEdges, listDesign, wrapper, cardRadius, imageRadius) => {
-    await drawList(
+    await renderWithNavigationStub(
       <GridTypeItems {...base} listDesign={listDesign} data={[item(1, { newImage: 'img' })]} margin={margin} marginType="VERYTHIN" marginEdges={marginEdges} />,
     );
     expect(StyleSheet.flatten(list().props.ListHeaderComponent.props.style)).toMatchObject({ overflow: 'hidden', ...wrapper });
@@ -69,7 +70,7 @@ describe('grid', () => {
     [true, false, 'LIGHT', { shadowColor: ThemeConstants.SHADOW_COLOR, shadowOpacity: 0, elevation: 0 }],
     [false, true, 'LIGHT', { shadowColor: undefined, shadowOpacity: 0, elevation: 0 }],
   ])('shadow %p with margins %p in the %s theme', async (shadow, margin, theme, look) => {
-    await drawList(<GridTypeItems {...base} shadow={shadow} margin={margin} theme={theme} data={[item(1)]} />);
+    await renderWithNavigationStub(<GridTypeItems {...base} shadow={shadow} margin={margin} theme={theme} data={[item(1)]} />);
     expect(styleOf('list.image.1')).toMatchObject(look);
   });
 
@@ -78,7 +79,7 @@ describe('grid', () => {
     [false, 'BELOW', 0],
     [true, 'OFF', 0],
   ])('margins %p with titles %s lift the card by %d', async (margin, itemTitle, marginTop) => {
-    await drawList(<GridTypeItems {...base} margin={margin} itemTitle={itemTitle} data={[item(1)]} />);
+    await renderWithNavigationStub(<GridTypeItems {...base} margin={margin} itemTitle={itemTitle} data={[item(1)]} />);
     expect(styleOf('list.image.1').marginTop).toBe(marginTop);
   });
 
@@ -87,7 +88,7 @@ describe('grid', () => {
     ['OFF', 0],
     ['BELOW', 2],
   ])('titles %s draw %d lines under the card', async (itemTitle, lines) => {
-    await drawList(<GridTypeItems {...base} itemTitle={itemTitle} theme="DARK" data={[item(1, { subTitle: 'sub' })]} />);
+    await renderWithNavigationStub(<GridTypeItems {...base} itemTitle={itemTitle} theme="DARK" data={[item(1, { subTitle: 'sub' })]} />);
     expect(within(screen.getByTestId('list.item.1')).queryAllByText(/./)).toHaveLength(lines);
     if (lines) expect(screen.getByText('sub')).toHaveStyle({ color: '#fff' });
   });
@@ -98,13 +99,13 @@ describe('grid', () => {
     ['vod square', 'vod', 'SQUARE', { squareArtwork: { document: { newImage: 'sq' } }, wideArtwork: { document: { newImage: 'wd' } } }, 'sq', 1],
     ['vod square without square', 'vod', 'SQUARE', { squareArtwork: { document: null }, wideArtwork: { document: { newImage: 'wd' } } }, 'wd', 1],
   ])('%s shows the right image at the right aspect', async (_name, screenType, itemImages, fields, uri, aspectRatio) => {
-    await drawList(<GridTypeItems {...base} screenType={screenType as 'welcome' | 'vod'} itemImages={itemImages} data={[item(1, fields)]} />);
+    await renderWithNavigationStub(<GridTypeItems {...base} screenType={screenType as 'welcome' | 'vod'} itemImages={itemImages} data={[item(1, fields)]} />);
     expect(screen.getByTestId('list.image.1.image').props.source).toEqual({ uri });
     expect(styleOf('list.image.1').aspectRatio).toBe(aspectRatio);
   });
 
   it('tints its pull-to-refresh spinner grey', async () => {
-    await drawList(<GridTypeItems {...base} data={[item(1)]} />);
+    await renderWithNavigationStub(<GridTypeItems {...base} data={[item(1)]} />);
     expect(list().props.refreshControl.props.tintColor).toBe('gray');
   });
 });

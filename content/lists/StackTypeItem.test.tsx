@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import ThemeConstants from '../../frame/theme/theme';
 import { scale } from '../../frame/theme/sizing';
 import StackTypeItem from './StackTypeItem';
-import { drawList, styleOf } from './testing';
+import { renderWithNavigationStub } from '../../frame/testing/render';
+import { styleOf } from '../../frame/testing/queries';
 import type { ContentItem, LayoutProps } from './types';
 
 const item = (id: number, fields: Partial<ContentItem> = {}): ContentItem => ({ id, type: 'MEDIA_ITEM', title: `Item ${id}`, ...fields });
@@ -23,13 +24,13 @@ describe('stacked cards', () => {
     ['THICK', 'OVERLAY', ThemeConstants.MARGIN_THICK, ThemeConstants.MARGIN_THICK],
     ['THICK', 'BELOW', ThemeConstants.MARGIN_THICK, 0],
   ])('margins %s with titles %s: margin %d, gap %d', async (marginType, itemTitle, m, gap) => {
-    await drawList(<StackTypeItem {...base} data={three} margin marginType={marginType} itemTitle={itemTitle} />);
+    await renderWithNavigationStub(<StackTypeItem {...base} data={three} margin marginType={marginType} itemTitle={itemTitle} />);
     expect(list().props.contentContainerStyle).toEqual({ margin: m, paddingBottom: m + 5 });
     expect(separatorHeight()).toBe(gap);
   });
 
   it('has no margin, padding or gap without margins', async () => {
-    await drawList(<StackTypeItem {...base} data={three} margin={false} marginType="THICK" itemTitle="OVERLAY" />);
+    await renderWithNavigationStub(<StackTypeItem {...base} data={three} margin={false} marginType="THICK" itemTitle="OVERLAY" />);
     expect(list().props.contentContainerStyle).toBeUndefined();
     expect(separatorHeight()).toBe(0);
     expect(styleOf('list.image.1').margin).toBe(-1);
@@ -41,7 +42,7 @@ describe('stacked cards', () => {
     [true, 'SQUARE', { headerType: 'STATIC' }, { borderRadius: 0, marginBottom: ThemeConstants.MARGIN_THIN }, 0],
     [false, 'CURVE', { headerType: 'STATIC' }, { borderRadius: 0, marginBottom: 0 }, 0],
   ])('margins %p, edges %p, header %o', async (margin, marginEdges, listDesign, wrapper, radius) => {
-    await drawList(
+    await renderWithNavigationStub(
       <StackTypeItem {...base} listDesign={listDesign} data={[item(1)]} margin={margin} marginType="THIN" marginEdges={marginEdges} itemTitle="OVERLAY" />,
     );
     expect(headerWrapper()).toMatchObject({ overflow: 'hidden', ...wrapper });
@@ -53,7 +54,7 @@ describe('stacked cards', () => {
     ['WIDE', 16 / 9],
     ['SQUARE', 16 / 9],
   ])('draws %s artwork at its aspect', async (itemImages, aspectRatio) => {
-    await drawList(<StackTypeItem {...base} itemImages={itemImages} data={[item(1)]} />);
+    await renderWithNavigationStub(<StackTypeItem {...base} itemImages={itemImages} data={[item(1)]} />);
     expect(styleOf('list.image.1')).toMatchObject({ width: '100%', aspectRatio });
   });
 
@@ -64,13 +65,13 @@ describe('stacked cards', () => {
     [true, false, 'LIGHT', 0],
     [false, true, 'LIGHT', 0],
   ])('shadow %p with margins %p in the %s theme has opacity %d', async (shadow, margin, theme, opacity) => {
-    await drawList(<StackTypeItem {...base} shadow={shadow} margin={margin} theme={theme} data={[item(1)]} />);
+    await renderWithNavigationStub(<StackTypeItem {...base} shadow={shadow} margin={margin} theme={theme} data={[item(1)]} />);
     expect(styleOf('list.image.1')).toMatchObject({ shadowOpacity: opacity, elevation: opacity * 5 });
   });
 
   it('tints every card as high as itself, the last one of a list without margins 110 %', async () => {
     const design = { ...base, itemTitle: 'OVERLAY', showTransparency: true, transparencyColor: '#102030', transparencyCount: 3 };
-    const { redraw } = await drawList(<StackTypeItem {...design} data={three} margin={false} />);
+    const { redraw } = await renderWithNavigationStub(<StackTypeItem {...design} data={three} margin={false} />);
     expect(['1', '2', '3'].map((id) => styleOf(`list.tint.${id}`).height)).toEqual(['100%', '100%', '110%']);
     expect(styleOf('list.tint.1')).toMatchObject({ backgroundColor: '#102030', margin: -2 });
     expect(styleOf('list.tint.1').opacity).toBeCloseTo(0.3);
@@ -86,13 +87,13 @@ describe('stacked cards', () => {
     ['OFF', true],
     ['OVERLAY', false],
   ])('draws no tint under titles %s or without the switch', async (itemTitle, showTransparency) => {
-    await drawList(<StackTypeItem {...base} itemTitle={itemTitle} showTransparency={showTransparency} data={[item(1)]} />);
+    await renderWithNavigationStub(<StackTypeItem {...base} itemTitle={itemTitle} showTransparency={showTransparency} data={[item(1)]} />);
     expect(screen.queryByTestId('list.tint.1')).toBeNull();
   });
 
   it('reads only `subtitle` over the image, and either spelling below it', async () => {
     const data = [item(1, { subTitle: 'only the variant' }), item(2, { subtitle: 'proper', subTitle: 'variant' })];
-    const { redraw } = await drawList(<StackTypeItem {...base} itemTitle="OVERLAY" data={data} />);
+    const { redraw } = await renderWithNavigationStub(<StackTypeItem {...base} itemTitle="OVERLAY" data={data} />);
     expect(screen.queryByText('only the variant')).toBeNull();
     expect(screen.getByText('Item 1')).toBeOnTheScreen();
     expect(screen.getByText('proper')).toHaveStyle({ color: '#fff' });
@@ -102,7 +103,7 @@ describe('stacked cards', () => {
   });
 
   it('shows the image alone with titles off', async () => {
-    await drawList(<StackTypeItem {...base} itemTitle="OFF" data={[item(1, { subtitle: 'sub' })]} />);
+    await renderWithNavigationStub(<StackTypeItem {...base} itemTitle="OFF" data={[item(1, { subtitle: 'sub' })]} />);
     expect(within(screen.getByTestId('list.item.1')).queryAllByText(/./)).toHaveLength(0);
   });
 
@@ -110,12 +111,12 @@ describe('stacked cards', () => {
     ['its wide artwork', { wideArtwork: { document: { newImage: 'wd' } }, bannerArtwork: { document: { newImage: 'bn' } } }, 'wd'],
     ['its banner artwork without a wide one', { wideArtwork: { document: {} }, bannerArtwork: { document: { newImage: 'bn' } } }, 'bn'],
   ])('shows a catalogue card with %s', async (_name, fields, uri) => {
-    await drawList(<StackTypeItem {...base} screenType="vod" data={[item(1, fields)]} />);
+    await renderWithNavigationStub(<StackTypeItem {...base} screenType="vod" data={[item(1, fields)]} />);
     expect(screen.getByTestId('list.image.1.image').props.source).toEqual({ uri });
   });
 
   it('puts the live badge in front of the card', async () => {
-    await drawList(<StackTypeItem {...base} itemTitle="OVERLAY" data={[item(1, { contentType: 'LIVE_STREAMING', liveStatus: 'LIVE' })]} />);
+    await renderWithNavigationStub(<StackTypeItem {...base} itemTitle="OVERLAY" data={[item(1, { contentType: 'LIVE_STREAMING', liveStatus: 'LIVE' })]} />);
     expect(styleOf('list.live.1')).toMatchObject({ top: 8, right: 8, zIndex: 10, elevation: 2 });
     expect(screen.getByText('Live')).toHaveStyle({ color: '#fff' });
   });

@@ -5,6 +5,7 @@
 // calls in the order they were made (so the start-up's load, queued first, runs before the creation).
 import { logError, logInfo } from '../log';
 import { persistor, store } from '../store';
+import { restored } from '../store/restored';
 import { STORE_DOWNLOADS } from '../store/actionTypes';
 import type { DownloadRecord } from '../store/types';
 import { openDatabase, type SqlParam } from '../../platform/sql';
@@ -86,22 +87,6 @@ function toDownloadRecord(row: unknown): DownloadRecord | null {
   };
 }
 
-// The list restored from the previous run must be in place first: restored after the load, it would
-// replace the loaded records (or they would replace it).
-function restored(): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return false;
-      resolve();
-      return true;
-    };
-    if (check()) return;
-    const unsubscribe = persistor.subscribe(() => {
-      if (check()) unsubscribe();
-    });
-  });
-}
-
 /**
  * Loads every row into the store with one `STORE_DOWNLOADS` (also when there are none). Unusable rows
  * are skipped; a failed read (no table yet on a first start) dispatches nothing. Never fails.
@@ -120,6 +105,8 @@ export async function getFileNameService(): Promise<void> {
     if (record) records.push(record);
   }
   if (records.length < rows.length) logInfo('downloads load', `skipped ${rows.length - records.length} unusable rows`);
-  await restored();
+  // The list restored from the previous run must be in place first: restored after the load, it would
+  // replace the loaded records (or they would replace it).
+  await restored(persistor);
   store.dispatch({ type: STORE_DOWNLOADS, payload: records });
 }

@@ -6,7 +6,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { setTestFlavour } from '../../platform/flavour/testing';
 import { castDialogOpenings, failCastDialog, resetCast } from '../../platform/cast/testing';
-import { renderWithStore } from '../widgets/testing';
+import { renderWithProviders } from '../testing/render';
 import type { BrandingData } from '../store/types';
 import BlurredHeader, { BANNER_RATIO, WIDE_RATIO } from './BlurredHeader';
 import GlobalAppHeader from './GlobalAppHeader';
@@ -26,7 +26,7 @@ function iconColor(testID: string): unknown {
 const barStyle = () => styleOf(screen.getByTestId('header.bar'));
 
 async function show(ui: ReactElement, branding: Partial<BrandingData> = {}) {
-  const made = await renderWithStore(ui, { brandColor: BRAND, ...branding });
+  const made = await renderWithProviders(ui, { branding: { brandColor: BRAND, ...branding }, navigation: false });
   // Icon fonts load asynchronously.
   await act(async () => undefined);
   return made;

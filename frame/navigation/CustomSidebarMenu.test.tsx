@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { GUEST_NAME_TEXT, LOGOUT_FAILED_TEXT, LOGOUT_QUESTION, displayName } from './CustomSidebarMenu';
 import DrawerNavigator from './DrawerNavigator';
-import { drawerIsOpen, drawerState, focusedPath, renderDrawer, rootRouteNames, type DrawerSetup, type Viewer } from './drawerTesting';
+import { drawerIsOpen, drawerState, focusedPath, renderDrawer, rootRouteNames, type DrawerSetup, type Viewer } from '../testing/navigation';
 import { authClient } from '../api/clients';
 import { LUMARET_URL, userLoginApi } from '../api/urls';
 import { SET_YEAR_STRING } from '../store/actionTypes';
 import { useStandin } from '../testing/standin';
 
-jest.mock('./TabNavigator', () => ({ __esModule: true, default: jest.requireActual('./drawerTesting').TestTabs }));
+jest.mock('./TabNavigator', () => ({ __esModule: true, default: jest.requireActual('../testing/navigation').TestTabs }));
 
 const AUTH = '/authentication-service/api/v1';
 

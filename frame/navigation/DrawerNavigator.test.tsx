@@ -2,11 +2,11 @@ import { Feather } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import DrawerNavigator from './DrawerNavigator';
-import { drawerEntryNames, drawerIsOpen, focusedPath, renderDrawer, type Viewer } from './drawerTesting';
+import { drawerEntryNames, drawerIsOpen, focusedPath, renderDrawer, type Viewer } from '../testing/navigation';
 import { PNG_IMAGE_LOAD_URL } from '../api/urls';
 import { GET_IS_ADMIN, LOGOUT, SET_LIVE_ENABLED } from '../store/actionTypes';
 
-jest.mock('./TabNavigator', () => ({ __esModule: true, default: jest.requireActual('./drawerTesting').TestTabs }));
+jest.mock('./TabNavigator', () => ({ __esModule: true, default: jest.requireActual('../testing/navigation').TestTabs }));
 
 // The closed drawer's panel stays hidden to default queries in Jest (no layout, no animation frames).
 const hidden = { includeHiddenElements: true };

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import DrawerNavigator from './DrawerNavigator';
-import { drawerIsOpen, renderDrawer } from './drawerTesting';
+import { drawerIsOpen, renderDrawer } from '../testing/navigation';
 import { makeRecordingClient, resetCast, setRemoteMediaClient } from '../../platform/cast/testing';
 
-jest.mock('./TabNavigator', () => ({ __esModule: true, default: jest.requireActual('./drawerTesting').TestTabs }));
+jest.mock('./TabNavigator', () => ({ __esModule: true, default: jest.requireActual('../testing/navigation').TestTabs }));
 
 const settle = () =>
   act(async () => {

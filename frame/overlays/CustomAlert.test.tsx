@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 import CustomAlert from './CustomAlert';
 import { SET_ALERT } from '../store/actionTypes';
 import type { AlertData } from '../store/types';
-import { renderWithStore } from '../widgets/testing';
+import { renderWithProviders } from '../testing/render';
 
 const BRAND = '#123456';
 
 const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 async function showAlert(data?: AlertData) {
-  const made = await renderWithStore(<CustomAlert />, { brandColor: BRAND });
+  const made = await renderWithProviders(<CustomAlert />, { branding: { brandColor: BRAND } });
   act(() => {
     made.store.dispatch({ type: SET_ALERT, payload: { setShowAlert: true, data } });
   });

@@ -3,7 +3,7 @@ import { Modal as RNModal, StyleSheet } from 'react-native';
 import IOSAccessModal from './IOSAccessModal';
 import { SET_ACCESS_MODAL_IOS } from '../store/actionTypes';
 import { navigate } from '../navigation/navigationRef';
-import { renderWithStore } from '../widgets/testing';
+import { renderWithProviders } from '../testing/render';
 
 jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
@@ -26,7 +26,7 @@ describe('IOSAccessModal', () => {
   });
 
   it('the app root instance shows on the store flag; Login pushes the sign-in route, then clears the flag', async () => {
-    const { store } = await renderWithStore(<IOSAccessModal />, { brandColor: BRAND });
+    const { store } = await renderWithProviders(<IOSAccessModal />, { branding: { brandColor: BRAND } });
     expect(screen.queryByTestId('loginPrompt')).toBeNull();
     act(() => {
       store.dispatch({ type: SET_ACCESS_MODAL_IOS, payload: true });
@@ -54,7 +54,7 @@ describe('IOSAccessModal', () => {
     ['loginPrompt.cancel', []],
   ])("a screen's own instance: %s calls only setIsVisible(false)", async (id, routes) => {
     const setIsVisible = jest.fn();
-    const { store } = await renderWithStore(<IOSAccessModal isVisible setIsVisible={setIsVisible} />);
+    const { store } = await renderWithProviders(<IOSAccessModal isVisible setIsVisible={setIsVisible} />);
     const before = store.getState();
     fireEvent.press(screen.getByTestId(id));
     expect(setIsVisible.mock.calls).toEqual([[false]]);
@@ -63,7 +63,7 @@ describe('IOSAccessModal', () => {
   });
 
   it("a screen's own instance also shows while the store flag is true", async () => {
-    const { store } = await renderWithStore(<IOSAccessModal isVisible={false} setIsVisible={jest.fn()} />);
+    const { store } = await renderWithProviders(<IOSAccessModal isVisible={false} setIsVisible={jest.fn()} />);
     expect(screen.queryByTestId('loginPrompt')).toBeNull();
     act(() => {
       store.dispatch({ type: SET_ACCESS_MODAL_IOS, payload: true });
@@ -72,7 +72,7 @@ describe('IOSAccessModal', () => {
   });
 
   it('Cancel clears the store flag; the back button does nothing', async () => {
-    const { store } = await renderWithStore(<IOSAccessModal />);
+    const { store } = await renderWithProviders(<IOSAccessModal />);
     act(() => {
       store.dispatch({ type: SET_ACCESS_MODAL_IOS, payload: true });
     });
@@ -88,7 +88,7 @@ describe('IOSAccessModal', () => {
     ['DARK', '#000'],
     ['LIGHT', '#fff'],
   ])('texts take the reverse colour of the %s theme', async (mobileTheme, colour) => {
-    await renderWithStore(<IOSAccessModal isVisible />, { mobileTheme });
+    await renderWithProviders(<IOSAccessModal isVisible />, { branding: { mobileTheme } });
     expect(StyleSheet.flatten(screen.getByText('Login required').props.style).color).toBe(colour);
   });
 });

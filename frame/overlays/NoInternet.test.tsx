@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal as RNModal, StyleSheet } from 'react-native';
 import NoInternet from './NoInternet';
 import { SET_NOINTERNET_MODAL } from '../store/actionTypes';
-import { renderWithStore } from '../widgets/testing';
+import { renderWithProviders } from '../testing/render';
 import { reportNetwork, setFetchedNetwork } from '../../platform/netinfo/testing';
 import type { NetworkState } from '../../platform/netinfo/types';
 import { network } from '../../platform/netinfo';
 
 async function showOffline(branding?: { mobileTheme?: string }) {
-  const made = await renderWithStore(<NoInternet />, branding);
+  const made = await renderWithProviders(<NoInternet />, { branding });
   act(() => {
     made.store.dispatch({ type: SET_NOINTERNET_MODAL, payload: true });
   });
@@ -28,7 +28,7 @@ describe('NoInternet', () => {
   });
 
   it('shows its texts exactly while the flag is true; the back button leaves it up', async () => {
-    const { store } = await renderWithStore(<NoInternet />);
+    const { store } = await renderWithProviders(<NoInternet />);
     expect(screen.queryByTestId('noInternet')).toBeNull();
     act(() => {
       store.dispatch({ type: SET_NOINTERNET_MODAL, payload: true });

@@ -7,7 +7,7 @@ import { controllerCalls } from '../../account/push/notificationController';
 import { cacheDoc } from '../downloads/cache';
 import { GET_BRANDING, LOGIN_SUCCESS, LOGOUT, SET_FETCHED, SET_SPLASH_URL } from '../store/actionTypes';
 import { createAppStore } from '../store';
-import { renderWithStore } from '../widgets/testing';
+import { renderWithProviders } from '../testing/render';
 import { endVideo, loadVideo, playingSource } from '../../platform/video/testing';
 import { nativeSplashHides, resetNativeSplash } from '../../platform/nativeSplash/testing';
 import { setLaunchMessage } from '../../platform/push/testing';
@@ -24,7 +24,7 @@ async function advance(ms: number) {
 
 async function mountWithVideo(path: string | undefined = 'file:///caches/abc..mp4') {
   cached.mockResolvedValue(path);
-  const made = await renderWithStore(<SplashScreenModal />);
+  const made = await renderWithProviders(<SplashScreenModal />);
   await act(async () => {
     made.store.dispatch({ type: SET_SPLASH_URL, payload: VIDEO });
     made.store.dispatch({ type: SET_FETCHED, payload: true });
@@ -87,7 +87,7 @@ describe('splash video', () => {
   });
 
   it('plays nothing without a splash address', async () => {
-    const { store } = await renderWithStore(<SplashScreenModal />);
+    const { store } = await renderWithProviders(<SplashScreenModal />);
     await act(async () => {
       store.dispatch({ type: SET_FETCHED, payload: true });
     });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal as RNModal, StyleSheet, Text } from 'react-native';
 import { Modal } from './Modal';
-import { renderWithStore } from './testing';
+import { renderWithProviders } from '../testing/render';
 
 const advance = (ms: number) =>
   act(() => {
@@ -21,11 +21,11 @@ describe('Modal', () => {
     ['LIGHT', 'rgba(26,26,29,1)'],
     [undefined, 'rgba(26,26,29,1)'],
   ])('Container in theme %s is %s whatever additionalStyles asks for the background', async (mobileTheme, colour) => {
-    await renderWithStore(
+    await renderWithProviders(
       <Modal.Container testID="dialog" additionalStyles={{ backgroundColor: 'red', height: 300 }}>
         <Text>x</Text>
       </Modal.Container>,
-      { mobileTheme },
+      { branding: { mobileTheme } },
     );
     const style = StyleSheet.flatten(screen.getByTestId('dialog').props.style);
     expect(style.backgroundColor).toBe(colour);
@@ -41,7 +41,7 @@ describe('Modal', () => {
   }
 
   it('is hidden by default, stays drawn through the 600 ms fade-out and a re-show during it keeps it open', async () => {
-    const view = await renderWithStore(<Dialog />);
+    const view = await renderWithProviders(<Dialog />);
     expect(screen.queryByTestId('content')).toBeNull();
     view.rerender(<Dialog isVisible />);
     advance(1000);
@@ -61,7 +61,7 @@ describe('Modal', () => {
 
   it('hands the back button to onBackButtonPress', async () => {
     const onBack = jest.fn();
-    await renderWithStore(<Dialog isVisible onBack={onBack} />);
+    await renderWithProviders(<Dialog isVisible onBack={onBack} />);
     fireEvent(screen.UNSAFE_getByType(RNModal), 'requestClose');
     expect(onBack).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-// Jest's global fetch is Expo's native one, which cannot run in Node: tests put this plain GET in its place.
+// Test helper: Jest's global fetch is Expo's native one, which cannot run in Node; tests put this plain GET in its place.
 import { get } from 'node:http';
 
 export function nodeFetch(input: string | URL | Request, init?: RequestInit): Promise<Response> {

@@ -1,0 +1,25 @@
+// Test helpers that wait: on the I/O loop and the store's restore, never on the (perhaps fake) clock.
+import { act } from '@testing-library/react-native';
+import { performance } from 'node:perf_hooks';
+import { setImmediate } from 'node:timers';
+import type { Persistor } from 'redux-persist';
+
+import { restored } from '../store/restored';
+
+/**
+ * Turns the event loop (answers from a stand-in arrive, real timers run, React renders inside act) until
+ * `check` holds; fails after ten seconds with `what`. Works under fake timers too: Node's own
+ * setImmediate and clock are used, not the globals a test may have faked.
+ */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  const start = performance.now();
+  while (!check()) {
+    if (performance.now() - start > 10_000) throw new Error(`never happened: ${what}`);
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+/** Waits, inside act, until the store's persisted slices are restored. */
+export function restoredStore(persistor: Persistor): Promise<void> {
+  return act(() => restored(persistor));
+}
