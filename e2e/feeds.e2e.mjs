@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { outDir, until } from './harness.mjs';
 
 const ADMIN = '/admin-service/api/v1';
-const AUTH = '/authentication-service/api/v1';
 
 // Records what the app hands to the system opener instead of leaving the page: new windows (browser,
 // mail) and navigations of the page itself to other schemes (the dialler).
@@ -124,36 +123,16 @@ export default async function feeds(h, t) {
     const app = await start(h, '?org=101');
     const { page } = app;
     await openItem(page, 91002);
-    const login = page.getByTestId('route.LoginScreen');
-    await login.waitFor({ timeout: 10000 });
-    assert.deepEqual(JSON.parse(await login.getByTestId('route.params').innerText()), { linkAccessRequired: true, itemId: 91002 });
+    await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
     const guestRead = h.requests((r) => r.url === `${ADMIN}/link/linkId/91002?organizationId=101`).pop();
     assert.ok(guestRead && !guestRead.headers.authorization);
     await page.screenshot({ path: join(outDir, 'feeds-sign-in-asked.png') });
 
-    // The sign-in screen is still a stand-in: sign in with the service and keep what a sign-in keeps.
-    const answer = await fetch(`${h.standin.url}${AUTH}/user/loginUser?organizationId=101`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'member@demo.org', password: 'member123' }),
-    }).then((r) => r.json());
-    const token = answer.data.token;
-    await page.evaluate((value) => {
-      const auth = JSON.parse(localStorage.getItem('persist:auth'));
-      auth.isAuthenticated = 'true';
-      auth.userId = '7';
-      localStorage.setItem('persist:auth', JSON.stringify(auth));
-      localStorage.setItem('secure:auth.token', value);
-    }, token);
-    // A signed-in start refreshes the token, which ends the old one, maybe while the list's first read
-    // is on its way: the list tries the new token before it calls the sign-in refused.
-    const refreshesBefore = h.requests((r) => r.path === `${AUTH}/refreshToken`).length;
-    await page.reload();
-    await until(() => h.requests((r) => r.path === `${AUTH}/refreshToken`).length > refreshesBefore, 'the token refresh', 20000);
-    await page.waitForTimeout(2000);
-    assert.equal(await page.getByTestId('alert.message').count(), 0, 'no expired-sign-in notice');
     const before = h.requests((r) => r.path === `${ADMIN}/link/91002`).length;
-    await openItem(page, 91002);
+    await page.getByTestId('login.email').fill('member@demo.org');
+    await page.getByTestId('login.password').fill('member123');
+    await page.getByTestId('login.submit').click();
+    // The sign-in screen gives its place to the link, which is read again, signed in.
     await page.getByTestId('appLink.web').waitFor({ timeout: 10000 });
     await page.frameLocator('[data-testid="appLink.web"] iframe').getByRole('heading', { name: 'Prayer request' }).waitFor({ timeout: 10000 });
     const memberReads = h.requests((r) => r.path === `${ADMIN}/link/91002`).slice(before);

@@ -81,7 +81,7 @@ export default async function navigation(h, t) {
   await t.step('an organisation that requires sign-in opens on the sign-in stack', async () => {
     const other = await h.newApp();
     await other.page.goto(h.url('?org=103'));
-    await other.page.getByTestId('route.LoginScreen').waitFor({ timeout: 20000 });
+    await other.page.getByTestId('login.screen').waitFor({ timeout: 20000 });
     assert.equal(await other.page.getByTestId('tabs.bar').count(), 0);
     await other.context.close();
   });

@@ -89,7 +89,7 @@ export default async function startup(h, t) {
   await t.step('an organisation that requires sign-in opens on "Auth"', async () => {
     const app = await h.newApp();
     await app.page.goto(h.url('?org=103'));
-    await app.page.getByTestId('route.LoginScreen').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('login.screen').waitFor({ timeout: 20000 });
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
