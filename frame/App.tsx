@@ -5,6 +5,7 @@ import CustomAlert from './overlays/CustomAlert';
 import IOSAccessModal from './overlays/IOSAccessModal';
 import NoInternet from './overlays/NoInternet';
 import RootNavigator from './navigation/RootNavigator';
+import { browserPath } from './navigation/browserPath';
 import { navigationRef } from './navigation/navigationRef';
 import { routeLaunchMessage } from './splash/pushHandlers';
 import StartingScreen from './splash/StartingScreen';
@@ -15,12 +16,16 @@ import { yearString } from './startup/yearString';
 import { SET_YEAR_STRING } from './store/actionTypes';
 import { useAppDispatch, useAppSelector } from './store';
 import type { RootState } from './store/types';
+import { browserHistory } from '../platform/history';
 import { network } from '../platform/netinfo';
 import { PaymentProvider } from '../platform/payments';
 import { SystemAlertHost } from '../platform/systemAlert';
 import { systemBars } from '../platform/systemBars';
 
 export const SPLASH_FALLBACK_MS = 5000;
+
+// In the browser build the page's history follows the screens; on phones there is none.
+const LINKING = browserHistory.linking(browserPath);
 
 /** The app root: runs the start-up once per launch and draws the navigation with its overlays. */
 export default function App() {
@@ -86,6 +91,7 @@ export default function App() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={LINKING}
       onReady={routeLaunch}
       onStateChange={fromNotification ? routeLaunch : undefined}
       theme={mobileTheme === 'DARK' ? DarkTheme : DefaultTheme}>
