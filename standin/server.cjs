@@ -25,6 +25,7 @@ const ROUTE_MODULES = [
   require('./routes/media.cjs'),
   require('./routes/feeds.cjs'),
   require('./routes/events.cjs'),
+  require('./routes/bible.cjs'),
 ];
 
 const CONTROL_PREFIX = '/__standin';
