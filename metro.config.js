@@ -1,6 +1,12 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The Bible-text key is a build setting and is never committed. A build given none gets a random
+// well-formed one (the stand-in accepts any), set before the transform workers start and inline it.
+if (!process.env.EXPO_PUBLIC_BIBLE_API_KEY) {
+  process.env.EXPO_PUBLIC_BIBLE_API_KEY = require('crypto').randomBytes(16).toString('hex');
+}
+
 const config = getDefaultConfig(__dirname);
 // sql.js ships its engine as a .wasm file that the web build loads by URL.
 if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
@@ -9,4 +15,12 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['standin', 'e2e', 'bench', 'dist', 'dist-android'].map(
   (folder) => new RegExp('^' + escape(path.join(__dirname, folder) + path.sep) + '.*'),
 );
+// The schema library's core re-exports every message translation it has; the app sets none, so the
+// bundle takes none of them.
+const schemaLibrary = path.join('node_modules', 'zod', 'v4') + path.sep;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(schemaLibrary)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

@@ -126,7 +126,7 @@ export const bibleRules = slice<BibleState>({
   activeIndex: finite,
   BooksVersions: records<BibleState['BooksVersions'][number]>(),
   Books: cache,
-  chapters: cache,
+  // Book texts are not part of this record; they come back one book at a time when they are wanted.
   listOfChapter: cache,
 });
 

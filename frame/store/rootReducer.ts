@@ -74,7 +74,9 @@ export function createRootReducer({ storage, secureStorage }: StoreStorage): Red
     remoteReducer: persistSlice(remoteReducer, { key: PERSIST_KEYS.remote, storage, rules: remoteRules }),
     castReducer: persistSlice(castReducer, { key: PERSIST_KEYS.cast, storage, rules: castRules, whitelist: ['castUrl'] }),
     epubReducer: persistSlice(epubReducer, { key: PERSIST_KEYS.epub, storage, rules: epubRules }),
-    bibleReducer: persistSlice(bibleReducer, { key: PERSIST_KEYS.bible, storage, rules: bibleRules }),
+    // Book texts are kept apart by the reader, one record per book, so a page turn does
+    // not write them all again and a full store costs old books, never the reading position.
+    bibleReducer: persistSlice(bibleReducer, { key: PERSIST_KEYS.bible, storage, rules: bibleRules, blacklist: ['chapters'] }),
     activeOrgReducer: persistSlice(activeOrgReducer, { key: PERSIST_KEYS.activeOrg, storage, rules: activeOrgRules }),
     misc: persistSlice(misc, { key: PERSIST_KEYS.misc, storage, rules: miscRules }),
   });

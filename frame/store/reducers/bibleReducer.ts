@@ -18,13 +18,26 @@ export const initialBibleState: BibleState = {
 };
 
 /** Replaces one entry under `label`, then `key`, keeping every other entry of both levels. */
-
 function fileUnder(cache: BibleCache, label: string, key: string, value: unknown): BibleCache {
   return { ...cache, [label]: { ...cache[label], [key]: value } };
 }
 
+/**
+ * The translation an entry belongs to: the one its request was made for, which the payload names, so an
+ * answer arriving after another translation was chosen is not filed under that one. An entry without it
+ * goes under the translation selected now.
+ */
+function labelOf(payload: Record<string, unknown>, state: BibleState): string {
+  return typeof payload.abb === 'string' && payload.abb !== '' ? payload.abb : state.selectedVersionAbb;
+}
+
+/** The entry as it is kept: the payload without its label. */
+function entryOf(payload: Record<string, unknown>): Record<string, unknown> {
+  const { abb: _label, ...entry } = payload;
+  return entry;
+}
+
 export function bibleReducer(state: BibleState = initialBibleState, action: AppAction): BibleState {
-  const label = state.selectedVersionAbb;
   switch (action.type) {
     case BIBLE_TYPES.SET_SELECTED_BIBLE:
       return { ...state, selectedVersion: action.payload as string };
@@ -43,19 +56,19 @@ export function bibleReducer(state: BibleState = initialBibleState, action: AppA
     case BIBLE_TYPES.SET_BOOKS: {
       const payload = action.payload;
       if (!isRecord(payload)) return state;
-      return { ...state, Books: fileUnder(state.Books, label, String(payload.selectedVersion), payload.data) };
+      return { ...state, Books: fileUnder(state.Books, labelOf(payload, state), String(payload.selectedVersion), payload.data) };
     }
     case BIBLE_TYPES.SET_BOOK_VERSIONS:
       return { ...state, BooksVersions: action.payload as BibleVersion[] };
     case BIBLE_TYPES.LIST_OF_CHAPTERS: {
       const payload = action.payload;
       if (!isRecord(payload)) return state;
-      return { ...state, listOfChapter: fileUnder(state.listOfChapter, label, String(payload.bookId), payload) };
+      return { ...state, listOfChapter: fileUnder(state.listOfChapter, labelOf(payload, state), String(payload.bookId), entryOf(payload)) };
     }
     case BIBLE_TYPES.SET_CHAPTERS: {
       const payload = action.payload;
       if (!isRecord(payload)) return state;
-      return { ...state, chapters: fileUnder(state.chapters, label, String(payload.bookId), payload) };
+      return { ...state, chapters: fileUnder(state.chapters, labelOf(payload, state), String(payload.bookId), entryOf(payload)) };
     }
     default:
       return state;
