@@ -154,6 +154,42 @@ export default async function startup(h, t) {
     await app.context.close();
   });
 
+  await t.step('a held launch record leaves the splash or a spinner on the brand colour, never a blank page', async () => {
+    const app = await h.newApp();
+    h.standin.fail({ method: 'POST', path: `${ADMIN}/appInfo/saveAppInfo`, delayMs: 25000, times: 1 });
+    try {
+      await app.page.goto(h.url('?org=101'));
+      await until(() => h.requests(isAppInfo).length >= 1, 'the held launch record', 20000);
+      // Past the splash's 5-second fall-back, the answer still held.
+      await app.page.waitForTimeout(6000);
+      assert.equal(await app.page.getByTestId('tabs.area').count(), 0, 'the root waits for the answer');
+      const shown = await app.page.evaluate(() => {
+        const visible = (id) => {
+          const node = document.querySelector(`[data-testid="${id}"]`);
+          const box = node?.getBoundingClientRect();
+          return Boolean(box && box.width > 0 && box.height > 0);
+        };
+        const starting = document.querySelector('[data-testid="app.starting"]');
+        return {
+          splash: visible('splash'),
+          starting: visible('app.starting'),
+          background: starting ? getComputedStyle(starting).backgroundColor : null,
+          spinner: Boolean(starting?.querySelector('[role="progressbar"]')),
+        };
+      });
+      assert.ok(shown.splash || shown.starting, 'the splash or the spinner is on screen');
+      if (!shown.splash) {
+        assert.equal(shown.background, 'rgb(31, 95, 168)', 'on the brand colour');
+        assert.ok(shown.spinner, 'with a spinner');
+      }
+      await app.page.screenshot({ path: join(outDir, 'startup-held-launch-record.png') });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      h.standin.clearFailures();
+      await app.context.close();
+    }
+  });
+
   await t.step('an unreachable launch service offers a retry, and Try again mounts the app', async () => {
     const app = await h.newApp();
     h.standin.fail({ method: 'POST', path: `${ADMIN}/appInfo/saveAppInfo`, status: 503, message: 'Service is restarting', times: 2 });
