@@ -41,13 +41,17 @@ type TabScreen = ScreenEntry<TabScreenProps>;
 
 const SCREENS: Readonly<Record<TabScreenKind, TabScreen>> = { ...TAB_SCREENS, WelcomeStackScreen };
 
-// Built once, so a tab's screen keeps its identity across renders of the bar.
-const UNMOUNTING_SCREENS = Object.fromEntries(
-  (Object.keys(SCREENS) as TabScreenKind[]).map((kind) => [kind, whileFocused(SCREENS[kind])]),
-) as Record<TabScreenKind, TabScreen>;
+// Each made once, so a tab's screen keeps its identity across renders of the bar.
+const UNMOUNTING_SCREENS = new Map<TabScreenKind, TabScreen>();
 
 function screenOf(tab: TabRoute): TabScreen {
-  return (tab.unmountWhenLeft ? UNMOUNTING_SCREENS : SCREENS)[tab.screen];
+  if (!tab.unmountWhenLeft) return SCREENS[tab.screen];
+  let screen = UNMOUNTING_SCREENS.get(tab.screen);
+  if (!screen) {
+    screen = whileFocused(SCREENS[tab.screen]);
+    UNMOUNTING_SCREENS.set(tab.screen, screen);
+  }
+  return screen;
 }
 
 function TabBarWithId(props: BottomTabBarProps) {
