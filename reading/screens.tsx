@@ -1,3 +1,12 @@
 // What the frame takes from the reading subsystem: its screens and the notes stack.
-export { Bible, Ebook, Epub, EbookDetail, EbookItem } from './placeholders';
+import { lazyScreen } from '../frame/screens/lazyScreen';
+import type { BibleProps } from './bible/Bible';
+
+export { Ebook, Epub, EbookDetail, EbookItem } from './placeholders';
+// The reader's code comes in a chunk of its own when it first opens.
+const LazyBible = lazyScreen<BibleProps>('Bible', () => import('./bible/Bible'));
+/** The reader as a tab and as the root route. */
+export function Bible(props: BibleProps) {
+  return <LazyBible {...props} />;
+}
 export { NoteStackScreen } from './NoteStackScreen';
