@@ -26,6 +26,20 @@ jest.mock('../../content/screens', () => {
   return Object.fromEntries(Object.keys(real).map((name) => [name, placeholderScreen(name)]));
 });
 
+// The sign-in screens route away on their own once somebody signs in; stand-ins keep the stack still.
+jest.mock('../../account/signin/LoginScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').placeholderScreen('LoginScreen'),
+}));
+jest.mock('../../account/signin/RegisterScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').placeholderScreen('RegisterScreen'),
+}));
+jest.mock('../../account/signin/ForgotScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').placeholderScreen('ForgotScreen'),
+}));
+
 // The drawer's own sections load from the network; here a small nested stack stands for it, which is all the
 // root stack sees of it: a navigator whose screens navigate by name.
 jest.mock('./DrawerNavigator', () => {
