@@ -16,6 +16,7 @@ import { openedStorePages, resetTestStore, setTestStore } from '../platform/stor
 import { resetAlerts, shownAlerts } from '../platform/systemAlert/testing';
 import { requestedPermissions, resetPermissions } from '../platform/permissions/testing';
 import { reportNetwork } from '../platform/netinfo/testing';
+import { until } from './testing/waits';
 
 const ADMIN = '/admin-service/api/v1';
 const AUTH = '/authentication-service/api/v1';
@@ -41,14 +42,6 @@ describe('app root', () => {
     await act(async () => {
       await new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setTimeout(resolve, ms));
     });
-  }
-
-  async function until(check: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 60; i += 1) {
-      if (check()) return;
-      await settle(25);
-    }
-    throw new Error(`never happened: ${what}`);
   }
 
   const appInfoTypes = () => standin().requests.filter((r) => r.path === `${ADMIN}/appInfo/saveAppInfo`).map((r) => (r.body as { appInfoType: string }).appInfoType);

@@ -1,61 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
-import { Provider } from 'react-redux';
 
-import CustomAlert from '../../frame/overlays/CustomAlert';
-import { createAppStore } from '../../frame/store';
-import { LOGIN_SUCCESS } from '../../frame/store/actionTypes';
+import { renderWithProviders } from '../../frame/testing/render';
 import { useStandin } from '../../frame/testing/standin';
+import { until } from '../../frame/testing/waits';
 import { clearSecureStore } from '../../platform/secureStore/testing';
 import AboutTab from './AboutTab';
 
 const ADMIN = '/admin-service/api/v1';
 // The tab screen stands in a plain stack here: it reads only its tab id and the header it sets.
-const Stack = createStackNavigator();
-
-async function renderAbout(params: object, token?: string) {
-  const { store, persistor } = createAppStore();
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        const done = () => {
-          if (!persistor.getState().bootstrapped) return;
-          stop();
-          resolve();
-        };
-        const stop = persistor.subscribe(done);
-        done();
-      }),
-  );
-  if (token) store.dispatch({ type: LOGIN_SUCCESS, payload: { token, userDetails: { id: 7 } } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <CustomAlert />
-        <Stack.Navigator>
-          <Stack.Screen name="About" component={AboutTab as ComponentType} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-}
+const renderAbout = (params: object, token?: string) =>
+  renderWithProviders(null, {
+    viewer: token ? { kind: 'member', token } : undefined,
+    screens: { About: AboutTab as ComponentType },
+    initial: { name: 'About', params },
+    alerts: true,
+  });
 
 describe('AboutTab', () => {
   const standin = useStandin();
   const reads = () => standin().requests.filter((r) => r.path.startsWith(`${ADMIN}/tab/`));
   const shown = (id: string) => screen.queryByTestId(id) !== null;
-
-  async function until(check: () => boolean, what: string): Promise<void> {
-    const start = Date.now();
-    while (!check()) {
-      if (Date.now() - start > 10000) throw new Error(`never happened: ${what}`);
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-    }
-  }
 
   beforeEach(async () => {
     clearSecureStore();

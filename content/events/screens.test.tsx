@@ -1,17 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
 
 import { adminClient } from '../../frame/api/clients';
 import { IMAGE_LOAD_URL } from '../../frame/api/urls';
 import { placeholderScreen } from '../../frame/navigation/PlaceholderScreen';
-import CustomAlert from '../../frame/overlays/CustomAlert';
-import { createAppStore, type AppAction, type AppStore } from '../../frame/store';
-import { GET_BRANDING, GET_USER_DETAILS, LOGIN_SUCCESS, SET_NOINTERNET_MODAL } from '../../frame/store/actionTypes';
+import type { AppAction } from '../../frame/store';
+import { GET_USER_DETAILS, SET_NOINTERNET_MODAL } from '../../frame/store/actionTypes';
+import { renderWithProviders } from '../../frame/testing/render';
 import { useStandin } from '../../frame/testing/standin';
+import { until } from '../../frame/testing/waits';
 import { clearSecureStore } from '../../platform/secureStore/testing';
 import { addedEntries, failNextEntry, resetCalendar } from '../../platform/calendar/testing';
 import Calendar from './Calendar';
@@ -21,46 +19,23 @@ import RegisterForm, { DUPLICATE_MESSAGE, REGISTRATION_FAILED_MESSAGE } from './
 import RegisterSuccess from './RegisterSuccess';
 
 const ADMIN = '/admin-service/api/v1';
-const Stack = createStackNavigator();
 type Params = Record<string, unknown>;
 
 const SCREENS: Record<string, ComponentType<any>> = { Events, EventDetail, RegisterForm, RegisterSuccess, Calendar };
 
 type Setup = { first: string; params?: Params; token?: string; actions?: AppAction[]; fake?: string[] };
 
-async function renderScreen({ first, params, token, actions = [], fake = [] }: Setup) {
-  const { store, persistor } = createAppStore();
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        const done = () => {
-          if (!persistor.getState().bootstrapped) return;
-          stop();
-          resolve();
-        };
-        const stop = persistor.subscribe(done);
-        done();
-      }),
-  );
-  store.dispatch({ type: GET_BRANDING, payload: { brandColor: '#1f5fa8', timeZone: 'America/Chicago' } });
-  if (token) store.dispatch({ type: LOGIN_SUCCESS, payload: { token, userDetails: { id: 7 } } });
-  actions.forEach((action) => store.dispatch(action));
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+function renderScreen({ first, params, token, actions = [], fake = [] }: Setup) {
   // The routes a screen opens are stand-ins unless the test renders them for real.
-  const routes = Object.keys(SCREENS).map((name) => ({ name, component: fake.includes(name) ? placeholderScreen(name) : SCREENS[name]! }));
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <CustomAlert />
-        <Stack.Navigator initialRouteName={first} screenOptions={{ animation: 'none' }}>
-          {routes.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} initialParams={name === first ? params : undefined} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { store: store as AppStore, navigation };
+  const screens = Object.fromEntries(Object.keys(SCREENS).map((name) => [name, fake.includes(name) ? placeholderScreen(name) : SCREENS[name]!]));
+  return renderWithProviders(null, {
+    branding: { brandColor: '#1f5fa8', timeZone: 'America/Chicago' },
+    viewer: token ? { kind: 'member', token } : undefined,
+    actions,
+    screens,
+    initial: { name: first, params },
+    alerts: true,
+  });
 }
 
 describe('event screens', () => {
@@ -70,14 +45,6 @@ describe('event screens', () => {
 
   function knownToken(token: string): void {
     (standin().state.tokens as Map<string, unknown>).set(token, { userId: 7, expiresAt: Date.now() + 3600000 });
-  }
-
-  async function until(check: () => boolean, what: string): Promise<void> {
-    const start = Date.now();
-    while (!check()) {
-      if (Date.now() - start > 10000) throw new Error(`never happened: ${what}`);
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-    }
   }
 
   const routeParams = (route: string) =>

@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import { LOGOUT } from '../../frame/store/actionTypes';
 import { useStandin } from '../../frame/testing/standin';
 import { resetAlerts, shownAlerts } from '../../platform/systemAlert/testing';
-import { renderStack, stackNames, topParams, until } from '../links/testHarness';
+import { renderStack, rootRouteNames, topParams } from '../../frame/testing/navigation';
+import { until } from '../../frame/testing/waits';
 import BlogDetails from './BlogDetails';
 import { EMPTY_URL_MESSAGE, FEED_FAILED_MESSAGE, NOT_LOADED_TEXT, NOTHING_POSTED_TEXT } from './feedAlert';
 import ItemList from './ItemList';
@@ -42,7 +43,7 @@ describe('feed screens', () => {
       expect(screen.getByTestId('feed.cardText.2')).not.toHaveTextContent(/<img/);
       expect(screen.getByTestId('feed.image.2').props.source.uri).toMatch(/\/upload\/load\/840031\?height=600&width=600$/);
       fireEvent.press(screen.getByTestId('feed.card.1'));
-      expect(stackNames()).toEqual(['List', 'ItemList', 'BlogDetail']);
+      expect(rootRouteNames()).toEqual(['List', 'ItemList', 'BlogDetail']);
       expect(topParams()).toMatchObject({ title: 'Thanksgiving Food Drive,Results', date: 'Thu, 20 Nov 2025 14:00:00 -0500', author: 'Outreach Team' });
     });
 

@@ -3,7 +3,8 @@ import { BackHandler } from 'react-native';
 
 import { failLoading, finishLoading, shownAddress } from '../../platform/webview/testing';
 import AppLink, { NO_PAGE_TEXT, PAGE_FAILED_TEXT } from './AppLink';
-import { renderStack, stackNames, until } from './testHarness';
+import { renderStack, rootRouteNames } from '../../frame/testing/navigation';
+import { until } from '../../frame/testing/waits';
 
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const openPage = (pathUr: string) => renderStack({ screens: { AppLink }, open: { name: 'AppLink', params: { pathUr, title: 'Visit' } } });
@@ -34,7 +35,7 @@ describe('AppLink', () => {
       consumed = handlers[handlers.length - 1]?.();
     });
     expect(consumed).toBe(true);
-    await until(() => stackNames().join() === 'List', 'back to the list');
+    await until(() => rootRouteNames().join() === 'List', 'back to the list');
     // The screen's own listener went with it.
     expect(handlers).toHaveLength(listening - 1);
     listen.mockRestore();

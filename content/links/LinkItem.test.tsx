@@ -7,7 +7,8 @@ import { setTestFlavour } from '../../platform/flavour/testing';
 import { NO_ADDRESS_TEXT, NO_CONTACT_TEXT, UNKNOWN_LINK_TEXT } from './access';
 import LinkItem, { NO_MAIL_APP_TEXT } from './LinkItem';
 import RssFeedItem from './RssFeedItem';
-import { renderStack, stackNames, topParams, until } from './testHarness';
+import { renderStack, rootRouteNames, topParams } from '../../frame/testing/navigation';
+import { until } from '../../frame/testing/waits';
 import { NOT_LOADED_TEXT } from './useGatedRecord';
 import { WAIT_TEXT } from './WaitingPage';
 
@@ -30,7 +31,7 @@ describe('link and feed item pages', () => {
   async function open(name: 'LinkItem' | 'RssFeedItem', itemId: number | null, opts: { token?: string; orgId?: number } = {}) {
     return renderStack({ screens, open: { name, params: { itemId, type: name === 'LinkItem' ? 'LINK' : 'RSSFEED' } }, token: opts.token, orgId: opts.orgId });
   }
-  const left = () => !stackNames().includes('LinkItem') && !stackNames().includes('RssFeedItem');
+  const left = () => !rootRouteNames().includes('LinkItem') && !rootRouteNames().includes('RssFeedItem');
 
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -61,8 +62,8 @@ describe('link and feed item pages', () => {
         if (token) member(token, 131);
         setTestFlavour(flavour);
         await open('LinkItem', id, { token, orgId: 131 });
-        await until(() => stackNames().includes(route), `${route} (${flavour}, ${token ?? 'guest'})`);
-        expect(stackNames()).toEqual(['List', route]);
+        await until(() => rootRouteNames().includes(route), `${route} (${flavour}, ${token ?? 'guest'})`);
+        expect(rootRouteNames()).toEqual(['List', route]);
         const got = topParams() as Record<string, unknown> | undefined;
         if (params && 'pathUr' in params) {
           expect(got).toEqual({ ...params, pathUr: standin().url + params.pathUr });
@@ -85,9 +86,9 @@ describe('link and feed item pages', () => {
         await open('LinkItem', 91302, { orgId: 131 });
         await until(() => openURL.mock.calls.length > 0, 'the hand-off');
         expect(openURL.mock.calls).toEqual([[`${standin().url}/pages/volunteer`]]);
-        expect(stackNames()).toEqual(['List', 'LinkItem']);
+        expect(rootRouteNames()).toEqual(['List', 'LinkItem']);
         await act(() => jest.advanceTimersByTime(100));
-        expect(stackNames()).toEqual(['List']);
+        expect(rootRouteNames()).toEqual(['List']);
         screen.unmount();
       }
     });
@@ -100,7 +101,7 @@ describe('link and feed item pages', () => {
       await open('LinkItem', id, { orgId: 131 });
       await until(() => openURL.mock.calls.length > 0, 'the hand-off');
       expect(openURL.mock.calls).toEqual([[address]]);
-      expect(stackNames()).toEqual(['List']);
+      expect(rootRouteNames()).toEqual(['List']);
     });
 
     it('tells the user when no app takes a mail address; the cancel button hides the alert', async () => {
@@ -108,7 +109,7 @@ describe('link and feed item pages', () => {
       await open('LinkItem', 91303, { orgId: 131 });
       await until(() => shown('alert.message'), 'the alert');
       expect(screen.getByTestId('alert.message')).toHaveTextContent(NO_MAIL_APP_TEXT);
-      expect(stackNames()).toEqual(['List']);
+      expect(rootRouteNames()).toEqual(['List']);
       fireEvent.press(screen.getByTestId('alert.cancel'));
       expect(shown('alert.message')).toBe(false);
     });
@@ -125,7 +126,7 @@ describe('link and feed item pages', () => {
       expect(screen.queryByTestId('loader')).toBeNull();
       expect(openURL).not.toHaveBeenCalled();
       fireEvent.press(screen.getByTestId('waiting.back'));
-      expect(stackNames()).toEqual(['List']);
+      expect(rootRouteNames()).toEqual(['List']);
     });
   });
 
@@ -133,8 +134,8 @@ describe('link and feed item pages', () => {
     it('Android: a guest gets the sign-in screen in the page\'s place, with the flag and the id', async () => {
       await open('LinkItem', 91002);
       expect(screen.getByTestId('waiting.text')).toHaveTextContent(WAIT_TEXT);
-      await until(() => stackNames().includes('Auth'), 'the sign-in screen');
-      expect(stackNames()).toEqual(['List', 'Auth']);
+      await until(() => rootRouteNames().includes('Auth'), 'the sign-in screen');
+      expect(rootRouteNames()).toEqual(['List', 'Auth']);
       expect(topParams()).toEqual({ screen: 'LoginScreen', params: { linkAccessRequired: true, itemId: 91002 } });
       // The service kept the protected address from the guest.
       expect(reads('/link/')).toHaveLength(1);
@@ -142,14 +143,14 @@ describe('link and feed item pages', () => {
 
     it('Android: a feed a guest may not open asks for sign-in with the feed flag', async () => {
       await open('RssFeedItem', 81002);
-      await until(() => stackNames().includes('Auth'), 'the sign-in screen');
+      await until(() => rootRouteNames().includes('Auth'), 'the sign-in screen');
       expect(topParams()).toEqual({ screen: 'LoginScreen', params: { rssAccessRequired: true, itemId: 81002 } });
     });
 
     it('a member opens a protected link with the token', async () => {
       member('m-token');
       await open('LinkItem', 91002, { token: 'm-token' });
-      await until(() => stackNames().includes('AppLink'), 'the page');
+      await until(() => rootRouteNames().includes('AppLink'), 'the page');
       expect(topParams()).toEqual({ pathUr: `${standin().url}/pages/prayer`, title: 'Prayer Request Form' });
     });
 
@@ -160,7 +161,7 @@ describe('link and feed item pages', () => {
       await until(() => shown('loginPrompt'), 'the prompt');
       expect(screen.getByTestId('waiting.text')).toHaveTextContent(WAIT_TEXT);
       fireEvent.press(screen.getByTestId('loginPrompt.login'));
-      expect(stackNames()).toEqual(['List', 'LinkItem', 'Auth']);
+      expect(rootRouteNames()).toEqual(['List', 'LinkItem', 'Auth']);
       act(() => {
         store.dispatch({ type: LOGIN_SUCCESS, payload: { token: 'm-token', userDetails: { id: 7 } } });
       });
@@ -168,8 +169,8 @@ describe('link and feed item pages', () => {
         const { navigationRef } = jest.requireActual('../../frame/navigation/navigationRef');
         navigationRef.goBack();
       });
-      await until(() => stackNames().includes('AppLink'), 'the page');
-      expect(stackNames()).toEqual(['List', 'AppLink']);
+      await until(() => rootRouteNames().includes('AppLink'), 'the page');
+      expect(rootRouteNames()).toEqual(['List', 'AppLink']);
       expect(reads('/link/').map((r) => r.headers.authorization ?? null)).toEqual([null, 'Bearer m-token']);
     });
 
@@ -182,7 +183,7 @@ describe('link and feed item pages', () => {
       await act(() => jest.advanceTimersByTime(2000));
       expect(shown('loginPrompt')).toBe(false);
       expect(screen.getByTestId('waiting.text')).toHaveTextContent(WAIT_TEXT);
-      expect(stackNames()).toEqual(['List', 'RssFeedItem']);
+      expect(rootRouteNames()).toEqual(['List', 'RssFeedItem']);
     });
 
     it('a sign-in while the guest read is on its way hands a website on once and goes back once', async () => {
@@ -200,14 +201,14 @@ describe('link and feed item pages', () => {
       for (let i = 0; i < 20; i += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
       expect(openURL).toHaveBeenCalledTimes(1);
       await act(() => jest.advanceTimersByTime(100));
-      expect(stackNames()).toEqual(['List']);
+      expect(rootRouteNames()).toEqual(['List']);
     });
   });
 
   it('a feed item opens the feed screen with its own id, however the record names itself', async () => {
     await open('RssFeedItem', 81001);
-    await until(() => stackNames().includes('RssFeed'), 'the feed');
-    expect(stackNames()).toEqual(['List', 'RssFeed']);
+    await until(() => rootRouteNames().includes('RssFeed'), 'the feed');
+    expect(rootRouteNames()).toEqual(['List', 'RssFeed']);
     expect(topParams()).toEqual({ id: 81001 });
     expect(reads('/rssFeed/')[0]!.url).toBe(`${ADMIN}/rssFeed/rssFeed/81001?organizationId=101`);
   });
@@ -222,7 +223,7 @@ describe('link and feed item pages', () => {
     expect(screen.getByTestId('waiting.problem')).toHaveTextContent(NOT_LOADED_TEXT);
     expect(screen.queryByTestId('loader')).toBeNull();
     fireEvent.press(screen.getByTestId('waiting.retry'));
-    await until(() => stackNames().includes('AppLink'), 'the page after the retry');
+    await until(() => rootRouteNames().includes('AppLink'), 'the page after the retry');
   });
 
   it('a page opened without an id says so', async () => {

@@ -1,31 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 import { BackHandler, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { adminClient } from '../../frame/api/clients';
 import type { DrawerNavigation } from '../../frame/headers/AppHeaderBar';
 import { placeholderScreen } from '../../frame/navigation/PlaceholderScreen';
 import { TabHeaderProvider, type TabHeader } from '../../frame/navigation/tabHost';
-import CustomAlert from '../../frame/overlays/CustomAlert';
-import { createAppStore, type AppAction, type AppStore } from '../../frame/store';
-import {
-  GET_BRANDING,
-  GET_ISLAUCHEDFROMNOTIFICATION,
-  GET_REMOTE_MESSAGE,
-  LOGIN_SUCCESS,
-  SET_ALERT,
-  SET_SPLASH,
-} from '../../frame/store/actionTypes';
+import type { AppAction } from '../../frame/store';
+import { GET_ISLAUCHEDFROMNOTIFICATION, GET_REMOTE_MESSAGE, SET_ALERT, SET_SPLASH } from '../../frame/store/actionTypes';
+import { renderWithProviders } from '../../frame/testing/render';
 import { useStandin, type StandinRequest } from '../../frame/testing/standin';
+import { until } from '../../frame/testing/waits';
 import WelcomeScreen from './WelcomeScreen';
 
 const ADMIN = '/admin-service/api/v1';
@@ -33,15 +21,11 @@ const AUTH = '/authentication-service/api/v1';
 
 // The tab host of the app in small: a stack screen holding the tabs, a BUILD_YOUR_OWN tab with its own
 // stack, a MUSIC tab that is the list screen itself, another tab, and stand-ins for the routes opened.
-const Root = createStackNavigator();
 const Host = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 const OwnStack = createStackNavigator();
 const Other = placeholderScreen('Other');
-const opened = ['Auth', 'EventDetail', 'LinkItem', 'DrawerNavigator', 'MediaItem'].map((name) => ({
-  name,
-  component: placeholderScreen(name),
-}));
+const opened = ['Auth', 'EventDetail', 'LinkItem', 'DrawerNavigator', 'MediaItem'];
 
 function HomeStack({ route }: { route: RouteProp<ParamListBase> }) {
   return (
@@ -76,25 +60,7 @@ type Setup = {
 const ownBuild = { tabId: 1101, name: 'Home', tabType: 'BUILD_YOUR_OWN' };
 const musicTab = { tabId: 1102, name: 'Music', tabType: 'MUSIC' };
 
-async function renderTabs(setup: Setup = {}) {
-  const { store, persistor } = createAppStore();
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        const done = () => {
-          if (!persistor.getState().bootstrapped) return;
-          stop();
-          resolve();
-        };
-        const stop = persistor.subscribe(done);
-        done();
-      }),
-  );
-  store.dispatch({ type: GET_BRANDING, payload: { brandColor: '#123456' } });
-  store.dispatch({ type: SET_SPLASH, payload: setup.splashVisible ?? false });
-  if (setup.token) store.dispatch({ type: LOGIN_SUCCESS, payload: { token: setup.token, userDetails: { id: 7 } } });
-  setup.actions?.forEach((action) => store.dispatch(action));
-
+function renderTabs(setup: Setup = {}) {
   const TestTabs = makeTabs(setup.home ?? ownBuild, setup.music ?? musicTab);
   // The host draws the header the tab that last gained focus registered, as the app's tab host does.
   function HostStack({ navigation: drawer }: { navigation: DrawerNavigation }) {
@@ -114,41 +80,26 @@ async function renderTabs(setup: Setup = {}) {
       </TabHeaderProvider>
     );
   }
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <CustomAlert />
-        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="Main" component={HostStack} />
-          {opened.map(({ name, component }) => (
-            <Root.Screen key={name} name={name} component={component} />
-          ))}
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { store: store as AppStore, navigation };
+  return renderWithProviders(null, {
+    branding: { brandColor: '#123456' },
+    viewer: setup.token ? { kind: 'member', token: setup.token } : undefined,
+    actions: [{ type: SET_SPLASH, payload: setup.splashVisible ?? false }, ...(setup.actions ?? [])],
+    screens: { Main: HostStack },
+    standIns: opened,
+    stackOptions: { headerShown: false },
+    alerts: true,
+  });
 }
 
 describe('WelcomeScreen', () => {
   const standin = useStandin();
   const tabReads = (): StandinRequest[] => standin().requests.filter((r) => r.path.startsWith(`${ADMIN}/tab/`));
+  // A wait that fails names the tab reads made so far.
+  const withReads = (what: string) => () => `${what}; reads: ${tabReads().map((r) => r.url).join(', ')}`;
   const searches = () => tabReads().filter((r) => r.query.searchKey !== undefined);
 
   function knownToken(token: string): void {
     (standin().state.tokens as Map<string, unknown>).set(token, { userId: 7, expiresAt: Date.now() + 3600000 });
-  }
-
-  // Real network under fake timers: wait on the I/O loop, never on the clock.
-  async function until(check: () => boolean, what: string): Promise<void> {
-    const start = process.hrtime.bigint();
-    while (!check()) {
-      if (process.hrtime.bigint() - start > 10_000_000_000n) {
-        throw new Error(`never happened: ${what}; reads: ${tabReads().map((r) => r.url).join(', ')}`);
-      }
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
   }
 
   /** After two round trips every request started before has reached the stand-in and been answered. */
@@ -164,12 +115,12 @@ describe('WelcomeScreen', () => {
   }
 
   const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-  const loaded = () => until(() => shown('list.item.21001') || shown('list.item.52001'), 'the list');
+  const loaded = () => until(() => shown('list.item.21001') || shown('list.item.52001'), withReads('the list'));
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   async function openSearch(): Promise<void> {
     fireEvent.press(screen.getByTestId('header.search'));
-    await until(() => shown('search.input'), 'the search box');
+    await until(() => shown('search.input'), withReads('the search box'));
   }
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('search.input'), text);
 
@@ -201,7 +152,7 @@ describe('WelcomeScreen', () => {
     await renderTabs({ token: 'member-token' });
     await loaded();
     fireEvent.press(screen.getByTestId('tab.Music'));
-    await until(() => shown('list.ROWS'), 'the music rows');
+    await until(() => shown('list.ROWS'), withReads('the music rows'));
     expect(tabReads().map((r) => [r.url, r.headers.authorization])).toEqual([
       [`${ADMIN}/tab/1101`, 'Bearer member-token'],
       [`${ADMIN}/tab/1102`, 'Bearer member-token'],
@@ -229,7 +180,7 @@ describe('WelcomeScreen', () => {
 
       fireEvent.press(screen.getByTestId('alert.confirm'));
       expect(shown('alert')).toBe(false);
-      await until(() => shown('route.Auth'), 'the sign-in route');
+      await until(() => shown('route.Auth'), withReads('the sign-in route'));
       expect(screen.getByTestId('route.params')).toHaveTextContent('{"screen":"LoginScreen"}');
       expect(standin().requests.some((r) => r.path === `${AUTH}/user/logout`)).toBe(true);
       // The service refused the sign-out of a dead token too; the device forgets it anyway.
@@ -239,9 +190,9 @@ describe('WelcomeScreen', () => {
     it('"Close" signs out and stays on the list', async () => {
       const { store } = await renderTabs({ token: 'stale-token' });
       await loaded();
-      await until(() => shown('alert'), 'the notice');
+      await until(() => shown('alert'), withReads('the notice'));
       fireEvent.press(screen.getByTestId('alert.cancel'));
-      await until(() => !store.getState().authReducer.isAuthenticated, 'the sign-out');
+      await until(() => !store.getState().authReducer.isAuthenticated, withReads('the sign-out'));
       expect(shown('alert')).toBe(false);
       expect(shown('route.Auth')).toBe(false);
       expect(shown('list.item.21001')).toBe(true);
@@ -250,14 +201,14 @@ describe('WelcomeScreen', () => {
     it('tells the user once, however often the token is refused', async () => {
       const { store } = await renderTabs({ token: 'stale-token' });
       await loaded();
-      await until(() => shown('alert'), 'the notice');
+      await until(() => shown('alert'), withReads('the notice'));
       act(() => {
         store.dispatch({ type: SET_ALERT, payload: { setShowAlert: false } });
       });
       act(() => {
         screen.getByTestId('list.GRID').props.refreshControl.props.onRefresh();
       });
-      await until(() => tabReads().length === 4, 'the refreshed reads');
+      await until(() => tabReads().length === 4, withReads('the refreshed reads'));
       await settle();
       expect(shown('alert')).toBe(false);
     });
@@ -279,7 +230,7 @@ describe('WelcomeScreen', () => {
 
       await advance(1);
       expect(shown('welcome.loading')).toBe(true);
-      await until(() => !shown('list.item.21001'), 'the search result');
+      await until(() => !shown('list.item.21001'), withReads('the search result'));
       expect(searches().map((r) => r.url)).toEqual([`${ADMIN}/tab/tabId/1101?organizationId=101&searchKey=harvest`]);
       expect(shown('list.item.31001')).toBe(true);
       expect(shown('welcome.loading')).toBe(false);
@@ -291,7 +242,7 @@ describe('WelcomeScreen', () => {
       await openSearch();
       type('Tea&Bible');
       await advance(1500);
-      await until(() => shown('list.item.31002') && !shown('list.item.21001'), 'the search result');
+      await until(() => shown('list.item.31002') && !shown('list.item.21001'), withReads('the search result'));
       expect(searches().map((r) => r.url)).toEqual([`${ADMIN}/tab/tabId/1101?organizationId=101&searchKey=Tea%26Bible`]);
     });
 
@@ -305,7 +256,7 @@ describe('WelcomeScreen', () => {
       type('harvest');
       await advance(700);
       act(undo);
-      await until(() => tabReads().length === 2, 'the whole-tab read');
+      await until(() => tabReads().length === 2, withReads('the whole-tab read'));
       expect(tabReads()[1]?.url).toBe(`${ADMIN}/tab/tabId/1101?organizationId=101`);
       await advance(3000);
       await settle();
@@ -323,7 +274,7 @@ describe('WelcomeScreen', () => {
       await openSearch();
       type('harvest');
       await advance(1500);
-      await until(() => searches().length === 1, 'the search');
+      await until(() => searches().length === 1, withReads('the search'));
       type(next);
       // The held answer arrives while the newer read is still to come (or on its way)...
       await advance(1000);
@@ -332,7 +283,7 @@ describe('WelcomeScreen', () => {
       expect(shown('list.item.21001')).toBe(true);
       // ...and the newer answer is what stays.
       await advance(500);
-      await until(newest, 'the newer answer');
+      await until(newest, withReads('the newer answer'));
       await settle();
       expect(newest()).toBe(true);
       expect(shown('list.item.31001') && !shown('list.item.21001')).toBe(false);
@@ -348,11 +299,11 @@ describe('WelcomeScreen', () => {
       await openSearch();
       type('harvest');
       await advance(1500);
-      await until(() => shown('welcome.error'), 'the failure');
+      await until(() => shown('welcome.error'), withReads('the failure'));
       expect(screen.getByTestId('welcome.error')).toHaveTextContent(/This page could not be loaded\./);
       expect(shown('list.item.21001')).toBe(false);
       fireEvent.press(screen.getByTestId('welcome.retry'));
-      await until(() => shown('list.item.31001'), 'the search result');
+      await until(() => shown('list.item.31001'), withReads('the search result'));
       expect(searches().map((r) => r.url)).toEqual([
         `${ADMIN}/tab/tabId/1101?organizationId=101&searchKey=harvest`,
         `${ADMIN}/tab/tabId/1101?organizationId=101&searchKey=harvest`,
@@ -366,7 +317,7 @@ describe('WelcomeScreen', () => {
       await openSearch();
       type('zzzz');
       await advance(1500);
-      await until(() => shown('welcome.empty'), 'the empty result');
+      await until(() => shown('welcome.empty'), withReads('the empty result'));
       expect(screen.getByTestId('welcome.empty')).toHaveTextContent('No Search Result.');
       expect(shown('list.GRID')).toBe(false);
     });
@@ -377,7 +328,7 @@ describe('WelcomeScreen', () => {
       await openSearch();
       type('harvest');
       await advance(1500);
-      await until(() => shown('list.item.31001') && !shown('list.item.21001'), 'the search result');
+      await until(() => shown('list.item.31001') && !shown('list.item.21001'), withReads('the search result'));
       act(() => {
         screen.getByTestId('list.GRID').props.refreshControl.props.onRefresh();
       });
@@ -385,8 +336,8 @@ describe('WelcomeScreen', () => {
       await settle();
       expect(searches()).toHaveLength(1);
       await advance(1);
-      await until(() => searches().length === 2, 'the second search');
-      await until(() => screen.getByTestId('list.GRID').props.refreshControl.props.refreshing === false, 'refresh end');
+      await until(() => searches().length === 2, withReads('the second search'));
+      await until(() => screen.getByTestId('list.GRID').props.refreshControl.props.refreshing === false, withReads('refresh end'));
     });
 
     it('the back key closes the box, and coming back to the tab closes it too', async () => {
@@ -401,24 +352,24 @@ describe('WelcomeScreen', () => {
         await openSearch();
         type('harvest');
         await advance(1500);
-        await until(() => shown('list.item.31001') && !shown('list.item.21001'), 'the search result');
+        await until(() => shown('list.item.31001') && !shown('list.item.21001'), withReads('the search result'));
 
         let consumed: boolean | null | undefined;
         act(() => {
           consumed = handlers[handlers.length - 1]?.();
         });
         expect(consumed).toBe(true);
-        await until(() => shown('header.search') && shown('list.item.21001'), 'the whole list');
+        await until(() => shown('header.search') && shown('list.item.21001'), withReads('the whole list'));
         expect(shown('search.input')).toBe(false);
 
         await openSearch();
         type('harvest');
         await advance(1500);
-        await until(() => !shown('list.item.21001'), 'the search result');
+        await until(() => !shown('list.item.21001'), withReads('the search result'));
         const before = tabReads().length;
         fireEvent.press(screen.getByTestId('tab.Other'));
         fireEvent.press(screen.getByTestId('tab.Home'));
-        await until(() => shown('list.item.21001'), 'the whole list again');
+        await until(() => shown('list.item.21001'), withReads('the whole list again'));
         await settle();
         expect(shown('search.input')).toBe(false);
         expect(tabReads().slice(before).map((r) => r.url)).toEqual([`${ADMIN}/tab/tabId/1101?organizationId=101`]);
@@ -432,7 +383,7 @@ describe('WelcomeScreen', () => {
     it('stops the spinner on a failed read and offers to try again', async () => {
       standin().fail({ path: `${ADMIN}/tab/tabId/1101`, status: 500, times: 1 });
       await renderTabs();
-      await until(() => shown('welcome.error'), 'the failure');
+      await until(() => shown('welcome.error'), withReads('the failure'));
       expect(shown('welcome.loading')).toBe(false);
       expect(shown('alert')).toBe(false);
       fireEvent.press(screen.getByTestId('welcome.retry'));
@@ -442,7 +393,7 @@ describe('WelcomeScreen', () => {
 
     it('stops the spinner for a tab of another kind and draws no list', async () => {
       await renderTabs({ home: { tabId: 1105, name: 'About', tabType: 'BUILD_YOUR_OWN' } });
-      await until(() => !shown('welcome.loading'), 'the answer');
+      await until(() => !shown('welcome.loading'), withReads('the answer'));
       expect(shown('list.GRID')).toBe(false);
     });
 
@@ -453,7 +404,7 @@ describe('WelcomeScreen', () => {
         body: { data: [{ tabBasicInfo: { tabType: 'BUILD_YOUR_OWN' }, buildYourOwnDTO: { design: { headerType: 'STATIC' }, contents: [] } }] },
       });
       await renderTabs();
-      await until(() => !shown('welcome.loading'), 'the answer');
+      await until(() => !shown('welcome.loading'), withReads('the answer'));
       expect(shown('list.GRID')).toBe(false);
       expect(shown('listHeader')).toBe(false);
       expect(shown('welcome.empty')).toBe(false);
@@ -475,7 +426,7 @@ describe('WelcomeScreen', () => {
       act(() => {
         store.dispatch({ type: SET_SPLASH, payload: false });
       });
-      await until(() => shown('route.EventDetail'), 'the event');
+      await until(() => shown('route.EventDetail'), withReads('the event'));
       expect(JSON.parse(String(screen.getByTestId('route.params').props.children))).toEqual({
         eventId: '31001',
         tabType: 'BUILD_YOUR_OWN',
@@ -486,14 +437,14 @@ describe('WelcomeScreen', () => {
       // Another list screen mounting later finds nothing left to route.
       act(() => navigation.goBack());
       fireEvent.press(screen.getByTestId('tab.Music'));
-      await until(() => shown('list.ROWS'), 'the music rows');
+      await until(() => shown('list.ROWS'), withReads('the music rows'));
       await settle();
       expect(shown('route.EventDetail')).toBe(false);
     });
 
     it('opens the inbox when no key names content', async () => {
       await renderTabs({ actions: launchedBy({ title: 'Hello' }) });
-      await until(() => shown('route.DrawerNavigator'), 'the inbox');
+      await until(() => shown('route.DrawerNavigator'), withReads('the inbox'));
       expect(JSON.parse(String(screen.getByTestId('route.params').props.children))).toEqual({
         screen: 'Inbox',
         tabType: 'BUILD_YOUR_OWN',

@@ -26,6 +26,7 @@ import { useStandin, type StandinRequest } from '../testing/standin';
 import { setTestDevice } from '../../platform/device/testing';
 import { setTestFlavour } from '../../platform/flavour/testing';
 import { clearSecureStore } from '../../platform/secureStore/testing';
+import { until } from '../testing/waits';
 
 const ADMIN = '/admin-service/api/v1';
 const AUTH = '/authentication-service/api/v1';
@@ -43,6 +44,8 @@ describe('sign-in actions', () => {
   const standin = useStandin();
   const requests = () => standin().requests;
   const paths = () => requests().map((r) => `${r.method} ${r.path}`);
+  // A wait that fails names the requests made so far.
+  const withRequests = (what: string) => () => `${what}; requests: ${paths().join(', ')}`;
   const standinState = () => standin().state as unknown as StandinState;
 
   const only = (method: string, path: string): StandinRequest => {
@@ -50,15 +53,6 @@ describe('sign-in actions', () => {
     if (found.length !== 1) throw new Error(`expected one ${method} ${path}, saw: ${paths().join(', ')}`);
     return found[0] as StandinRequest;
   };
-
-  /** Lets requests started without waiting reach the stand-in. */
-  async function until(check: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 100; i += 1) {
-      if (check()) return;
-      await new Promise<void>((resolve) => setTimeout(resolve, 10));
-    }
-    throw new Error(`never happened: ${what}; requests: ${paths().join(', ')}`);
-  }
 
   /** One full round trip, after which anything started before it has been sent; then the log forgets it. */
   async function settle(): Promise<void> {
@@ -151,7 +145,7 @@ describe('sign-in actions', () => {
       const sentAt = (path: string) => (only(path.split(' ')[0] as string, path.split(' ')[1] as string) as StandinRequest & { at: number }).at;
       expect(sentAt(roles) - sentAt(deviceLogin)).toBeGreaterThanOrEqual(55);
 
-      await until(() => paths().includes(push), 'the push registration');
+      await until(() => paths().includes(push), withRequests('the push registration'));
       const pushRequest = only('POST', `${ADMIN}/pushNotification/userDeviceDetails`);
       expect(pushRequest.body).toEqual({ deviceToken: 'null', deviceType: 'MOBILE_ANDROID', userId: 8, deviceUniqueKey: 'device-1234' });
       expect(pushRequest.headers.authorization).toBe(bearerOfSession);
@@ -176,7 +170,7 @@ describe('sign-in actions', () => {
         deviceOS,
         deviceType,
       });
-      await until(() => requests().some((r) => r.path === `${ADMIN}/pushNotification/userDeviceDetails`), 'the push registration');
+      await until(() => requests().some((r) => r.path === `${ADMIN}/pushNotification/userDeviceDetails`), withRequests('the push registration'));
       expect(only('POST', `${ADMIN}/pushNotification/userDeviceDetails`).body).toMatchObject({ deviceToken: 'push-token-1', deviceType });
     });
 
@@ -240,7 +234,7 @@ describe('sign-in actions', () => {
 
       await store.dispatch(loginUser(MEMBER.email, 'SECRET-first-try'));
       await store.dispatch(loginUser(MEMBER.email, MEMBER.password));
-      await until(() => logs.some((line) => line.includes('savingUserDetails')), 'the push registration failure');
+      await until(() => logs.some((line) => line.includes('savingUserDetails')), withRequests('the push registration failure'));
 
       const token = auth(store).token as string;
       expect(auth(store).isAuthenticated).toBe(true);
@@ -255,7 +249,7 @@ describe('sign-in actions', () => {
     async function signedInStore(): Promise<AppStore> {
       const store = await freshStore();
       await store.dispatch(loginUser(MEMBER.email, MEMBER.password));
-      await until(() => requests().some((r) => r.path === `${ADMIN}/pushNotification/userDeviceDetails`), 'the push registration');
+      await until(() => requests().some((r) => r.path === `${ADMIN}/pushNotification/userDeviceDetails`), withRequests('the push registration'));
       standin().requests.length = 0;
       return store;
     }
@@ -272,7 +266,7 @@ describe('sign-in actions', () => {
       expect(logout.headers).toMatchObject({ authorization: `Bearer ${token}`, accept: 'application/json' });
       expect(auth(store)).toMatchObject({ isAuthenticated: false, token: null, user: null, userId: null, isAdmin: false, liveEnabled });
 
-      await until(() => requests().some((r) => r.path === `${ADMIN}/pushNotification/subscribe`), 'the subscription');
+      await until(() => requests().some((r) => r.path === `${ADMIN}/pushNotification/subscribe`), withRequests('the subscription'));
       await settle();
       const groups = only('GET', `${ADMIN}/notification/withoutLogin`);
       expect(groups.url).toBe(`${ADMIN}/notification/withoutLogin?organizationId=101&token=push%20a%26b`);
@@ -341,7 +335,7 @@ describe('sign-in actions', () => {
       store.dispatch({ type: CHANGE_ORG, payload: 102 });
 
       await store.dispatch(logoutUser(auth(store).token as string));
-      await until(() => requests().some((r) => r.path === `${ADMIN}/pushNotification/subscribe`), 'the subscription');
+      await until(() => requests().some((r) => r.path === `${ADMIN}/pushNotification/subscribe`), withRequests('the subscription'));
 
       expect(only('GET', `${ADMIN}/notification/withoutLogin`).query).toEqual({ organizationId: '102', token: 'push-1' });
       expect(only('POST', `${ADMIN}/pushNotification/subscribe`).body).toMatchObject({ organizationId: 102 });
@@ -489,7 +483,7 @@ describe('sign-in actions', () => {
         logoId: 9207,
       });
       expect(auth(store).liveEnabled).toBe(true);
-      await until(() => auth(store).userGivingCards.length === 2, 'the cards');
+      await until(() => auth(store).userGivingCards.length === 2, withRequests('the cards'));
     });
 
     // The start-up refreshes the token beside the contact read, and the refresh ends the old token.
@@ -504,7 +498,7 @@ describe('sign-in actions', () => {
 
       await Promise.all([store.dispatch(getUserDetails(token, 7)), store.dispatch(refreshToken(token))]);
 
-      await until(() => auth(store).userGivingCards.length === 2, 'the cards');
+      await until(() => auth(store).userGivingCards.length === 2, withRequests('the cards'));
       const fresh = auth(store).token;
       expect(fresh).not.toBe(token);
       expect(only('GET', `${ADMIN}/usersubScription/mobileCardDetails`).headers.authorization).toBe(`Bearer ${fresh}`);

@@ -8,6 +8,7 @@ import { authClient } from '../api/clients';
 import { LUMARET_URL, userLoginApi } from '../api/urls';
 import { SET_YEAR_STRING } from '../store/actionTypes';
 import { useStandin } from '../testing/standin';
+import { until } from '../testing/waits';
 
 jest.mock('./TabNavigator', () => ({ __esModule: true, default: jest.requireActual('../testing/navigation').TestTabs }));
 
@@ -25,14 +26,6 @@ async function tick(): Promise<void> {
     jest.advanceTimersByTime(16);
     await new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setTimeout(resolve, 10));
   });
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    if (check()) return;
-    await tick();
-  }
-  throw new Error(`never happened: ${what}`);
 }
 
 async function openMenu(setup: DrawerSetup) {
@@ -190,15 +183,15 @@ describe('side menu', () => {
       });
 
       fireEvent.press(screen.getByTestId('alert.confirm'));
-      await until(() => !store.getState().authReducer.isAuthenticated, 'the sign-out');
-      await until(() => focusedPath(navigation.getRootState())[0] !== 'DrawerNavigator' || drawerState(navigation.getRootState())?.key !== drawerKey, 'the new root');
+      await until(() => !store.getState().authReducer.isAuthenticated, 'the sign-out', tick);
+      await until(() => focusedPath(navigation.getRootState())[0] !== 'DrawerNavigator' || drawerState(navigation.getRootState())?.key !== drawerKey, 'the new root', tick);
 
       expect(logoutCalls()).toHaveLength(1);
       expect(logoutCalls()[0]?.headers.authorization).toBe(`Bearer ${token}`);
       expect(screen.queryByTestId('alert')).toBeNull();
       expect(rootRouteNames(navigation.getRootState())).toEqual([path[0]]);
       if (!showLoginScreen) {
-        await until(() => focusedPath(navigation.getRootState()).length === path.length, 'the tabs of the new drawer');
+        await until(() => focusedPath(navigation.getRootState()).length === path.length, 'the tabs of the new drawer', tick);
         expect(focusedPath(navigation.getRootState())).toEqual(path);
       }
     });
@@ -211,7 +204,7 @@ describe('side menu', () => {
       const { store, navigation, drawerKey } = await askToLogOut(true);
 
       fireEvent.press(screen.getByTestId('alert.confirm'));
-      await until(() => logoutCalls().length === 1 && screen.queryByTestId('alert.message')?.props.children === LOGOUT_FAILED_TEXT, 'the failure notice');
+      await until(() => logoutCalls().length === 1 && screen.queryByTestId('alert.message')?.props.children === LOGOUT_FAILED_TEXT, 'the failure notice', tick);
 
       expect(store.getState().authReducer.isAuthenticated).toBe(true);
       expect(rootRouteNames(navigation.getRootState())).toEqual(['DrawerNavigator']);

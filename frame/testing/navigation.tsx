@@ -92,3 +92,32 @@ export function topParams(): unknown {
   const routes = navigationRef.getRootState()?.routes ?? [];
   return routes[routes.length - 1]?.params;
 }
+
+export type StackSetup = {
+  screens: Record<string, ComponentType<any>>;
+  open: { name: string; params?: object };
+  token?: string;
+  mobileTheme?: string;
+  orgId?: number;
+};
+
+/** Where content screens lead; each is a stand-in unless the test draws it for real. */
+const CONTENT_STAND_INS = ['List', 'Auth', 'AppLink', 'GivingStackScreen', 'ContactUsStackScreen', 'Bible', 'RssFeed', 'BlogDetail'];
+
+/**
+ * A fresh installation showing a stand-in "List" with `open` opened over it (so Back returns to the list),
+ * headers shown, and the global and system alerts.
+ */
+export function renderStack(setup: StackSetup) {
+  return renderWithProviders(null, {
+    fresh: true,
+    branding: { brandColor: '#123456', mobileTheme: setup.mobileTheme ?? 'LIGHT' },
+    orgId: setup.orgId,
+    viewer: setup.token ? { kind: 'member', token: setup.token } : undefined,
+    screens: setup.screens,
+    standIns: CONTENT_STAND_INS,
+    initial: { name: 'List' },
+    open: setup.open,
+    alerts: true,
+  });
+}

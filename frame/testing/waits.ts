@@ -6,16 +6,19 @@ import type { Persistor } from 'redux-persist';
 
 import { restored } from '../store/restored';
 
+const nextTurn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
 /**
  * Turns the event loop (answers from a stand-in arrive, real timers run, React renders inside act) until
- * `check` holds; fails after ten seconds with `what`. Works under fake timers too: Node's own
- * setImmediate and clock are used, not the globals a test may have faked.
+ * `check` holds; fails after ten seconds, saying `what` did not happen. Works under fake timers too:
+ * Node's own setImmediate and clock are used, not the globals a test may have faked. A test that must also
+ * move a fake clock passes its own `turn`.
  */
-export async function until(check: () => boolean, what: string): Promise<void> {
+export async function until(check: () => boolean, what: string | (() => string), turn: () => Promise<unknown> = nextTurn): Promise<void> {
   const start = performance.now();
   while (!check()) {
-    if (performance.now() - start > 10_000) throw new Error(`never happened: ${what}`);
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    if (performance.now() - start > 10_000) throw new Error(`never happened: ${typeof what === 'string' ? what : what()}`);
+    await turn();
   }
 }
 
