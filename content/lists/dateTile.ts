@@ -1,6 +1,8 @@
 // Kept free of app imports: its test loads it in fresh processes under other time zones.
-import { tz } from '@date-fns/tz';
-import { format, isValid, parseISO } from 'date-fns';
+import { tz } from '@date-fns/tz/tz';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 export interface DateTile {
   month: string;
