@@ -285,7 +285,7 @@ export default function Bible({ navigation, route }: BibleProps) {
         style={[
           styles.bar,
           { width: barWidth, left: (width - barWidth) / 2, bottom: barBottom + insets.bottom },
-          dark ? null : [styles.barShadow, { shadowColor: isIOS() ? '#E5E5E5' : '#000' }],
+          dark ? null : barShadow(),
         ]}
         testID="bible.bar"
       >
@@ -314,6 +314,15 @@ export default function Bible({ navigation, route }: BibleProps) {
   );
 }
 
+// The light look's shadow, in one style so the browser build turns it into one box shadow.
+const barShadow = () => ({
+  shadowColor: isIOS() ? '#E5E5E5' : '#000',
+  shadowOffset: { width: 0, height: 3 },
+  shadowOpacity: 1,
+  shadowRadius: 4,
+  elevation: 4,
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pageArea: { flex: 1 },
@@ -324,7 +333,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: '#fff',
   },
-  barShadow: { shadowOffset: { width: 0, height: 3 }, shadowOpacity: 1, shadowRadius: 4, elevation: 4 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: { fontSize: 16, textAlign: 'center' },
   retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 22, borderRadius: 6, backgroundColor: '#696969' },
