@@ -14,7 +14,7 @@ const AUTH = '/authentication-service/api/v1';
 const good: RegisterFields = { fullName: 'Ada King', email: 'ada@example.org', password: 'secret1', confirm: 'secret1', phone: '3125550123', terms: true };
 
 describe('checkRegister', () => {
-  const alert = (message: string) => ({ kind: 'alert', message });
+  const alert = (message: string) => ({ kind: 'alert', message }) as const;
   it.each<[string, Partial<RegisterFields>, ReturnType<typeof checkRegister>]>([
     ['a complete form', {}, null],
     ['no name', { fullName: '' }, alert(REGISTER_TEXTS.nameMissing)],
@@ -27,16 +27,16 @@ describe('checkRegister', () => {
     ['6 characters', { password: '123456', confirm: '123456' }, null],
     ['18 characters', { password: 'a'.repeat(18), confirm: 'a'.repeat(18) }, null],
     ['19 characters', { password: 'a'.repeat(19), confirm: 'a'.repeat(19) }, alert(REGISTER_TEXTS.passwordLong)],
-    ['a different confirmation', { confirm: 'secret2' }, { kind: 'inline', message: REGISTER_TEXTS.passwordsDiffer }],
+    ['a different confirmation', { confirm: 'secret2' }, { kind: 'inline', message: REGISTER_TEXTS.passwordsDiffer } as const],
     ['no phone', { phone: '' }, alert(REGISTER_TEXTS.phoneMissing)],
     ['five digits, a hyphen and four', { phone: '12345-6789' }, null],
     ['five digits', { phone: '12345' }, null],
     ['four digits', { phone: '1234' }, alert(REGISTER_TEXTS.phoneInvalid)],
     ['a plus sign', { phone: '+12345' }, alert(REGISTER_TEXTS.phoneInvalid)],
-    ['terms unticked', { terms: false }, { kind: 'terms' }],
+    ['terms unticked', { terms: false }, { kind: 'terms' } as const],
     // the first failing check wins
     ['everything wrong', { fullName: '', email: 'x', password: '1', confirm: '2', phone: '', terms: false }, alert(REGISTER_TEXTS.nameMissing)],
-    ['a mismatch and no phone', { confirm: 'other1', phone: '' }, { kind: 'inline', message: REGISTER_TEXTS.passwordsDiffer }],
+    ['a mismatch and no phone', { confirm: 'other1', phone: '' }, { kind: 'inline', message: REGISTER_TEXTS.passwordsDiffer } as const],
     ['no phone and terms unticked', { phone: '', terms: false }, alert(REGISTER_TEXTS.phoneMissing)],
   ])('%s', (_case, change, expected) => {
     expect(checkRegister({ ...good, ...change })).toEqual(expected);
