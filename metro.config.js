@@ -3,11 +3,21 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 // The Bible-text key is a build setting and is never committed. A build given none gets a random
 // well-formed one (the stand-in accepts any), set before the transform workers start and inline it.
-if (!process.env.EXPO_PUBLIC_BIBLE_API_KEY) {
+const madeKey = !process.env.EXPO_PUBLIC_BIBLE_API_KEY;
+if (madeKey) {
   process.env.EXPO_PUBLIC_BIBLE_API_KEY = require('crypto').randomBytes(16).toString('hex');
 }
 
 const config = getDefaultConfig(__dirname);
+// Metro keys its transform cache on the source alone, so a build with other EXPO_PUBLIC_* values could reuse a
+// transform that inlined earlier ones (a tester setting in a build meant to have none). The key made above at
+// random is left out: any well-formed key will do.
+const givenSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') && !(name === 'EXPO_PUBLIC_BIBLE_API_KEY' && madeKey))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = require('crypto').createHash('sha256').update(givenSettings).digest('hex');
 // sql.js ships its engine as a .wasm file that the web build loads by URL.
 if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
 // The stand-in services, the browser tests and earlier builds are never part of the app bundle.
