@@ -16,6 +16,7 @@ import { openedStorePages, resetTestStore, setTestStore } from '../platform/stor
 import { resetAlerts, shownAlerts } from '../platform/systemAlert/testing';
 import { requestedPermissions, resetPermissions } from '../platform/permissions/testing';
 import { reportNetwork } from '../platform/netinfo/testing';
+import { renderWithProviders } from './testing/render';
 import { until } from './testing/waits';
 
 const ADMIN = '/admin-service/api/v1';
@@ -26,15 +27,8 @@ describe('app root', () => {
   type Made = ReturnType<typeof createAppStore>;
 
   async function launch(org: number | string = 101): Promise<Made & { unmount: () => void }> {
-    const made = createAppStore();
-    await made.persistor.flush();
-    made.store.dispatch({ type: 'CHANGE_ORG', payload: org });
-    const view = render(
-      <Provider store={made.store}>
-        <App />
-      </Provider>,
-    );
-    return { ...made, unmount: view.unmount };
+    // The app root brings its own navigation container.
+    return renderWithProviders(<App />, { orgId: org, navigation: false });
   }
 
   /** Lets real I/O (the stand-in answering) and promise chains run while timers stay fake. */

@@ -1,5 +1,6 @@
 import { createAppStore, type AppStore } from '../../frame/store';
 import { GET_ISLAUCHEDFROMNOTIFICATION, GET_REMOTE_MESSAGE, SET_SPLASH } from '../../frame/store/actionTypes';
+import { restored } from '../../frame/store/restored';
 import { launchRoute, routeLaunchMessage } from './launchRoute';
 
 describe('launchRoute', () => {
@@ -53,15 +54,7 @@ describe('routeLaunchMessage', () => {
     const made = createAppStore();
     store = made.store;
     // A restore that finished later would lay the stored slices over the test's own.
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        if (!made.persistor.getState().bootstrapped) return;
-        stop();
-        resolve();
-      };
-      const stop = made.persistor.subscribe(done);
-      done();
-    });
+    await restored(made.persistor);
   });
 
   const launchedBy = (data: Record<string, unknown>) => {

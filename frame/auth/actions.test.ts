@@ -23,6 +23,7 @@ import { CHANGE_ORG, GET_IS_ADMIN, GET_USER_GIVING_CARDS, LOGIN_SUCCESS } from '
 import { LOGIN_FAILED_TEXT } from '../store/reducers/authReducer';
 import type { RootState } from '../store/types';
 import { useStandin, type StandinRequest } from '../testing/standin';
+import { restored } from '../store/restored';
 import { setTestDevice } from '../../platform/device/testing';
 import { setTestFlavour } from '../../platform/flavour/testing';
 import { clearSecureStore } from '../../platform/secureStore/testing';
@@ -64,15 +65,7 @@ describe('sign-in actions', () => {
 
   async function freshStore(): Promise<AppStore> {
     const { store, persistor } = createAppStore();
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        if (!persistor.getState().bootstrapped) return;
-        unsubscribe();
-        resolve();
-      };
-      const unsubscribe = persistor.subscribe(done);
-      done();
-    });
+    await restored(persistor);
     return store;
   }
 

@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Provider } from 'react-redux';
 import RootNavigator, { firstRouteName, ROOT_ROUTE_TABLE } from './RootNavigator';
 import { navigate, navigationRef } from './navigationRef';
-import { createAppStore, useAppSelector } from '../store';
 import { GET_BRANDING, LOGIN_SUCCESS, LOGOUT, SHOW_LOGIN_SCREEN } from '../store/actionTypes';
 import { setTestFlavour } from '../../platform/flavour/testing';
 import { clearSecureStore } from '../../platform/secureStore/testing';
+import { renderWithProviders } from '../testing/render';
 import * as account from '../../account/screens';
 import * as livetv from '../../livetv/screens';
 import * as media from '../../media/screens';
@@ -67,27 +66,13 @@ jest.mock('./DrawerNavigator', () => {
 
 type Setup = { showLoginScreen?: boolean | null; signedIn?: boolean; brandColor?: string; mobileTheme?: string | null };
 
-function Container() {
-  const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
-  return (
-    <NavigationContainer ref={navigationRef} theme={mobileTheme === 'DARK' ? DarkTheme : DefaultTheme}>
-      <RootNavigator />
-    </NavigationContainer>
-  );
-}
-
 async function renderRoot({ showLoginScreen = false, signedIn = false, brandColor = '#123456', mobileTheme = 'LIGHT' }: Setup = {}) {
-  const { store, persistor } = createAppStore();
-  // Restoring the saved slices must finish first, or it would undo the settings below.
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  store.dispatch({ type: SHOW_LOGIN_SCREEN, payload: showLoginScreen });
-  store.dispatch({ type: GET_BRANDING, payload: { brandColor, mobileTheme } });
-  if (signedIn) store.dispatch({ type: LOGIN_SUCCESS, payload: { token: 't', userDetails: { id: 7 } } });
-  render(
-    <Provider store={store}>
-      <Container />
-    </Provider>,
-  );
+  const { store } = await renderWithProviders(<RootNavigator />, {
+    showLoginScreen,
+    branding: { brandColor, mobileTheme },
+    viewer: signedIn ? { kind: 'member', token: 't' } : undefined,
+    theme: 'branding',
+  });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return store;
 }

@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Provider } from 'react-redux';
 import TabNavigator, { TAB_LIST_FAILED_TEXT } from './TabNavigator';
 import { focusedTabTitle, TAB_LIST_KEY, type TabInfo } from './tabs';
 import { IMAGE_LOAD_URL } from '../api/urls';
-import { createAppStore } from '../store';
-import { CHANGE_ORG, GET_BRANDING } from '../store/actionTypes';
+import { CHANGE_ORG } from '../store/actionTypes';
 import type { BrandingData } from '../store/types';
+import { renderWithProviders } from '../testing/render';
 import { useStandin } from '../testing/standin';
 import { ChannelStackScreen, M3uStackScreen, SingleChannel } from '../../livetv/screens';
 import { kv } from '../../platform/kv';
@@ -22,7 +19,6 @@ jest.mock('../../content/screens', () => {
 });
 
 const TABS_PATH = '/admin-service/api/v1/tab/getActiveTabList';
-const Host = createStackNavigator();
 
 type ServerTab = { id: number; iconId: number | null; tabType: string; title: string; channelType?: string | null; notes?: string | null };
 
@@ -49,23 +45,14 @@ describe('TabNavigator', () => {
 
   const tabRequests = () => standin().requests.filter((request) => request.path === TABS_PATH);
 
-  async function mount(org: number | string = 101, branding?: Partial<BrandingData>) {
-    const { store, persistor } = createAppStore();
-    await act(() => persistor.flush());
-    store.dispatch({ type: CHANGE_ORG, payload: org });
-    if (branding) store.dispatch({ type: GET_BRANDING, payload: branding });
-    const view = render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Host.Navigator>
-            {/* The header shows the focused tab's title the way the app's tab host does. */}
-            <Host.Screen name="TabNavigator" component={TabNavigator} options={({ route }) => ({ title: focusedTabTitle(route) || 'none' })} />
-          </Host.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
-    return { store, ...view };
-  }
+  const mount = (org: number | string = 101, branding?: Partial<BrandingData>) =>
+    renderWithProviders(null, {
+      orgId: org,
+      branding,
+      // The header shows the focused tab's title the way the app's tab host does.
+      screens: { TabNavigator },
+      stackOptions: ({ route }) => ({ title: focusedTabTitle(route) || 'none' }),
+    });
 
   /** Tab buttons in bar order, by label. */
   const tabLabels = () =>
@@ -153,7 +140,9 @@ describe('TabNavigator', () => {
     it('ignores a stored list read after the server list is shown', async () => {
       await AsyncStorage.setItem(TAB_LIST_KEY, JSON.stringify([stored(1, 'Old home')]));
       const read = deferred<string | null>();
-      jest.spyOn(kv, 'getItem').mockReturnValue(read.promise);
+      const getItem = kv.getItem;
+      // Only the tab list's read is held back; the store's restore reads as usual.
+      jest.spyOn(kv, 'getItem').mockImplementation((key) => (key === TAB_LIST_KEY ? read.promise : getItem(key)));
       await mount(106);
       await screen.findByTestId('tab.Blog');
       await act(async () => {

@@ -1,5 +1,6 @@
 import { persistor, store, type AppThunk } from './index';
 import { SET_YEAR_STRING } from './actionTypes';
+import { restored } from './restored';
 
 describe('the app store', () => {
   it('runs dispatched functions with dispatch and getState, and returns their result', async () => {
@@ -11,10 +12,7 @@ describe('the app store', () => {
   });
 
   it('has a persistor that restores its slices', async () => {
-    await new Promise<void>((resolve) => {
-      if (persistor.getState().bootstrapped) resolve();
-      else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
-    });
+    await restored(persistor);
     expect(store.getState().authReducer).toHaveProperty('_persist.rehydrated', true);
     expect(store.getState().splashReducer).not.toHaveProperty('_persist');
   });

@@ -1,7 +1,7 @@
 // Test helper: draws a component or a stack of screens the way the app does, inside a real store (restored
 // first), the real navigation container and the safe area.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DarkTheme, DefaultTheme, NavigationContainer, NavigationContext, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, NavigationContext, type ParamListBase, type RouteProp, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -46,8 +46,8 @@ export type ProvidersSetup = {
   initial?: { name: string; params?: object };
   /** A route opened on top of the first one once the stack is drawn. */
   open?: { name: string; params?: object };
-  /** Over the stack's defaults (no transition animation). */
-  stackOptions?: StackNavigationOptions;
+  /** Over the stack's defaults (no transition animation); per route when a function. */
+  stackOptions?: StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions);
   /** Draws the global alert and the system alert beside the screens. */
   alerts?: boolean;
   /** The container's theme; 'branding' follows the store's theme as the app does. */
@@ -92,8 +92,11 @@ function ScreenStack({ setup }: { setup: ProvidersSetup }) {
   const screens = setup.screens ?? {};
   const names = [...new Set([...Object.keys(screens), ...(setup.standIns ?? [])])];
   const first = setup.initial?.name ?? names[0];
+  const options = setup.stackOptions;
   return (
-    <Root.Navigator initialRouteName={first} screenOptions={{ animation: 'none', ...setup.stackOptions }}>
+    <Root.Navigator
+      initialRouteName={first}
+      screenOptions={(props) => ({ animation: 'none', ...(typeof options === 'function' ? options(props) : options) })}>
       {names.map((name) => (
         <Root.Screen
           key={name}
