@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import DrawerNavigator from './DrawerNavigator';
-import { renderDrawer } from './drawerTesting';
+import { renderDrawer } from '../testing/navigation';
 import type { PlaceholderProps } from './PlaceholderScreen';
 
 // Tabs of three kinds: one that heads the host itself, one whose screen sits in the tab's own stack and sets
