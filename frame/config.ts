@@ -51,6 +51,8 @@ export const config = {
   /** The store-version answer in a browser: the latest published version and its store page. */
   storeLatestVersion: platformSettings.storeLatestVersion,
   storeUrl: platformSettings.storeUrl,
+  /** The card provider's token service (its base address). */
+  cardProviderBase: platformSettings.cardProviderBase,
   orgSwitchLogin: orgSwitchLogin(),
 } as const;
 

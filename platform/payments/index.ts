@@ -1,6 +1,7 @@
-// The card provider's wrapper. Until the giving screens bring the provider in, it only passes its children on.
-import type { PaymentProviderProps } from './types';
+// The card provider in the browser and in Node (see browser.tsx).
+import { CardField, PaymentProvider, useCardTokenizer } from './browser';
+import type { PaymentsApi } from './types';
 
-export function PaymentProvider({ children }: PaymentProviderProps) {
-  return children;
-}
+export const payments = { PaymentProvider, CardField, useCardTokenizer } satisfies PaymentsApi;
+export { CardField, PaymentProvider, useCardTokenizer };
+export type { CardFieldProps, CardReport, CardToken, PaymentProviderProps, TokenParams, TokenResult } from './types';

@@ -22,6 +22,8 @@ export const platformSettings = {
   /** The store-version answer in a browser: the latest published version and its store page. */
   storeLatestVersion: pickSetting(process.env.EXPO_PUBLIC_STORE_LATEST_VERSION, appVersion),
   storeUrl: pickSetting(process.env.EXPO_PUBLIC_STORE_URL, serviceOrigin + '/store/lumaret'),
+  /** The card provider's token service; the stand-in plays it on the page's origin. */
+  cardProviderBase: pickSetting(process.env.EXPO_PUBLIC_CARD_PROVIDER_BASE, serviceOrigin + '/card-provider/v1'),
   /** The phone platform a browser or Node build acts as, unless the page asks for another. */
   flavour,
 };
