@@ -13,6 +13,7 @@ const { createFailures, failureReply } = require('./lib/failures.cjs');
 const { createStaticFiles } = require('./lib/static.cjs');
 const { loadData, buildState } = require('./lib/state.cjs');
 const { isServicePath } = require('./lib/common.cjs');
+const { flagCardNumber } = require('./routes/giving.cjs');
 
 const ROUTE_MODULES = [
   require('./routes/branding.cjs'),
@@ -26,6 +27,7 @@ const ROUTE_MODULES = [
   require('./routes/feeds.cjs'),
   require('./routes/events.cjs'),
   require('./routes/bible.cjs'),
+  require('./routes/giving.cjs'),
 ];
 
 const CONTROL_PREFIX = '/__standin';
@@ -147,7 +149,10 @@ async function startStandin(options = {}) {
       bodyError = err;
       body = buffer.toString('utf8');
     }
-    entry.body = body;
+    // A route may cut secrets out of what is recorded (the card provider's number and security code).
+    const redact = match.route && match.route.handler.redactLogged;
+    entry.body = redact ? redact(body) : body;
+    flagCardNumber(entry);
 
     const rule = failures.take(method, path, query);
     if (rule) {
