@@ -1,6 +1,6 @@
 // The giving stack: the GIVING tab's screen, and the root route "GivingStackScreen" opened with `screen` "GivingCollectData".
 import { createStackNavigator } from '@react-navigation/stack';
-import { GivingCollectData } from './placeholders';
+import { GivingCollectData } from './lazyScreens';
 import { returnToOpenRoute } from '../frame/navigation/returnToOpenRoute';
 import type { GivingStackParamList } from '../frame/navigation/routes';
 import { useAppSelector } from '../frame/store';

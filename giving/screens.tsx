@@ -1,3 +1,3 @@
 // What the frame takes from the giving subsystem: its screens and the giving stack.
-export { GivingCollectData, CardForm, ThankYouScreen } from './placeholders';
+export { GivingCollectData, CardForm, ThankYouScreen } from './lazyScreens';
 export { GivingStackScreen } from './GivingStackScreen';
