@@ -17,6 +17,11 @@ jest.mock('../../content/screens', () => {
   const real = jest.requireActual<Record<string, unknown>>('../../content/screens');
   return Object.fromEntries(Object.keys(real).map((name) => [name, placeholderScreen(name)]));
 });
+// The Bible reader reads a service of its own; here it is a stand-in too.
+jest.mock('../../reading/screens', () => {
+  const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
+  return { ...jest.requireActual<Record<string, unknown>>('../../reading/screens'), Bible: placeholderScreen('Bible') };
+});
 
 const TABS_PATH = '/admin-service/api/v1/tab/getActiveTabList';
 
