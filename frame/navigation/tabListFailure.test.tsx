@@ -1,12 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import TabNavigator, { TAB_LIST_FAILED_TEXT } from './TabNavigator';
 import { TAB_LIST_KEY } from './tabs';
-import { createAppStore } from '../store';
-import { CHANGE_ORG, SET_NOINTERNET_MODAL } from '../store/actionTypes';
+import { SET_NOINTERNET_MODAL } from '../store/actionTypes';
+import { renderWithProviders } from '../testing/render';
 import { useStandin } from '../testing/standin';
 
 // The tabs' screens are stand-ins: only the tab bar and the failure notice matter here.
@@ -17,25 +14,13 @@ jest.mock('../../content/screens', () => {
 });
 
 const TABS_PATH = '/admin-service/api/v1/tab/getActiveTabList';
-const Host = createStackNavigator();
 
 describe('tab list that cannot be read', () => {
   const standin = useStandin();
   const tabRequests = () => standin().requests.filter((request) => request.path === TABS_PATH).length;
 
   async function mount() {
-    const { store, persistor } = createAppStore();
-    await act(() => persistor.flush());
-    store.dispatch({ type: CHANGE_ORG, payload: 101 });
-    render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Host.Navigator>
-            <Host.Screen name="TabNavigator" component={TabNavigator} />
-          </Host.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    const { store } = await renderWithProviders(null, { orgId: 101, screens: { TabNavigator } });
     return store;
   }
 

@@ -138,6 +138,8 @@ export async function renderWithProviders(ui: ReactElement | null, setup: Provid
     );
   };
   const view = render(setup.screens ? <ScreenStack setup={setup} /> : (ui ?? <></>), { wrapper });
+  // What the first draw started and settles at once (a read of the mocked storage) lands inside act too.
+  await act(async () => undefined);
   if (setup.open) {
     const { name, params } = setup.open;
     await until(() => navigationRef.isReady(), 'the navigation container');
