@@ -1,18 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useStandin } from '../../frame/testing/standin';
+import { until } from '../../frame/testing/waits';
 import { FORGOT_TEXTS, RETURN_DELAY_MS } from './ForgotScreen';
 import { authNames, clearStorage, renderAuth, shownAlert } from './testing';
 
 const ADMIN = '/admin-service/api/v1';
-
-// With fake timers only the I/O callbacks still run on their own.
-async function untilIo(check: () => boolean, what: string): Promise<void> {
-  for (let round = 0; round < 5000; round += 1) {
-    if (check()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error(`never happened: ${what}`);
-}
 
 describe('ForgotScreen', () => {
   const standin = useStandin();
@@ -47,7 +39,7 @@ describe('ForgotScreen', () => {
     fireEvent.changeText(screen.getByTestId('forgot.email'), 'nobody@demo.org');
     fireEvent.press(screen.getByTestId('forgot.submit'));
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
-    await untilIo(() => line().props.children === ` ${FORGOT_TEXTS.failed} `, 'the failure line');
+    await until(() => line().props.children === ` ${FORGOT_TEXTS.failed} `, 'the failure line');
     expect(screen.queryByTestId('loader')).toBeNull();
     act(() => jest.advanceTimersByTime(5000));
     expect(authNames(navigation)).toEqual(['LoginScreen', 'ForgotScreen']);
@@ -55,7 +47,7 @@ describe('ForgotScreen', () => {
     // Sent as typed: capitals kept, not trimmed.
     fireEvent.changeText(screen.getByTestId('forgot.email'), 'Member@Demo.org');
     fireEvent.press(screen.getByTestId('forgot.submit'));
-    await untilIo(() => line().props.children === FORGOT_TEXTS.sent, 'the success line');
+    await until(() => line().props.children === FORGOT_TEXTS.sent, 'the success line');
     act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
     expect(authNames(navigation)).toEqual(['LoginScreen', 'ForgotScreen']);
     act(() => jest.advanceTimersByTime(1));
@@ -73,7 +65,7 @@ describe('ForgotScreen', () => {
     await openForgot();
     fireEvent.changeText(screen.getByTestId('forgot.email'), address);
     fireEvent.press(screen.getByTestId('forgot.submit'));
-    await untilIo(() => line().props.children === ` ${FORGOT_TEXTS.failed} `, 'the failure line');
+    await until(() => line().props.children === ` ${FORGOT_TEXTS.failed} `, 'the failure line');
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(resets().map((r) => r.body)).toEqual([{ username: address }]);
   });
@@ -83,7 +75,7 @@ describe('ForgotScreen', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     fireEvent.changeText(screen.getByTestId('forgot.email'), 'member@demo.org');
     fireEvent.press(screen.getByTestId('forgot.submit'));
-    await untilIo(() => line().props.children === FORGOT_TEXTS.sent, 'the success line');
+    await until(() => line().props.children === FORGOT_TEXTS.sent, 'the success line');
     act(() => navigation.goBack());
     expect(authNames(navigation)).toEqual(['LoginScreen']);
     act(() => jest.advanceTimersByTime(RETURN_DELAY_MS));

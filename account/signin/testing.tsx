@@ -1,22 +1,19 @@
-// Test helpers: the real sign-in stack opened from a page of a small root stack, in a fresh store, with
-// the alert hosts mounted. The routes the sign-in screens return to are stand-ins.
+// Test helpers: the real sign-in stack opened from a page of a small root stack, on the shared harness,
+// with the alert hosts mounted. The routes the sign-in screens return to are stand-ins.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { Auth } from '../AuthStack';
-import { placeholderScreen } from '../../frame/navigation/PlaceholderScreen';
-import CustomAlert from '../../frame/overlays/CustomAlert';
 import { createAppStore, type AppAction } from '../../frame/store';
-import { GET_BRANDING } from '../../frame/store/actionTypes';
 import type { BrandingData, RootState } from '../../frame/store/types';
-import { SystemAlertHost } from '../../platform/systemAlert';
 import { resetAlerts } from '../../platform/systemAlert/testing';
 import { clearSecureStore } from '../../platform/secureStore/testing';
+import { renderWithProviders } from '../../frame/testing/render';
+import { restoredStore as waitForRestore } from '../../frame/testing/waits';
 
-const Root = createStackNavigator();
-const STAND_INS = ['Page', 'DrawerNavigator', 'LinkItem', 'RssFeedItem'].map((name) => ({ name, component: placeholderScreen(name) }));
+export { until } from '../../frame/testing/waits';
+
+const STAND_INS = ['Page', 'DrawerNavigator', 'LinkItem', 'RssFeedItem'];
 
 export type AuthSetup = {
   /** The root stack's routes below "Auth", bottom first; "Auth" alone when empty. */
@@ -32,18 +29,7 @@ export const DEMO_BRANDING: Partial<BrandingData> = { brandColor: '#1f5fa8', log
 /** A fresh store whose restore has finished, so nothing dispatched later is undone by it. */
 export async function restoredStore() {
   const made = createAppStore();
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        const done = () => {
-          if (!made.persistor.getState().bootstrapped) return;
-          stop();
-          resolve();
-        };
-        const stop = made.persistor.subscribe(done);
-        done();
-      }),
-  );
+  await waitForRestore(made.persistor);
   return made;
 }
 
@@ -54,26 +40,16 @@ export async function clearStorage(): Promise<void> {
 }
 
 export async function renderAuth({ below = [], open = { screen: 'LoginScreen' }, branding, actions = [] }: AuthSetup = {}) {
-  const { store, persistor } = await restoredStore();
-  store.dispatch({ type: GET_BRANDING, payload: { ...DEMO_BRANDING, ...branding } });
-  actions.forEach((action) => store.dispatch(action));
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const first = below[0] ?? 'Auth';
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="Auth" component={Auth} initialParams={first === 'Auth' ? open : undefined} />
-          {STAND_INS.map(({ name, component }) => (
-            <Root.Screen key={name} name={name} component={component} />
-          ))}
-        </Root.Navigator>
-        <CustomAlert />
-        <SystemAlertHost />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => undefined);
+  const { store, persistor, navigation } = await renderWithProviders(null, {
+    branding: { ...DEMO_BRANDING, ...branding },
+    actions,
+    screens: { Auth },
+    standIns: STAND_INS,
+    initial: { name: first, params: first === 'Auth' ? open : undefined },
+    stackOptions: { headerShown: false },
+    alerts: true,
+  });
   for (const name of below.slice(1)) act(() => navigation.dispatch({ type: 'PUSH', payload: { name } }));
   if (first !== 'Auth') act(() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Auth', params: open } }));
   return { store, persistor, navigation };
@@ -103,15 +79,6 @@ export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-}
-
-/** Polls (real timers) until `check` holds. */
-export async function until(check: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`never happened: ${what}`);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  }
 }
 
 /** The in-app alert's message while it is up, else null. */
