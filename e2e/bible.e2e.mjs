@@ -71,6 +71,21 @@ export default async function bible(h, t) {
     assert.ok(stored !== null);
   });
 
+  await t.step('a resized window keeps the page on screen', async () => {
+    const size = page.viewportSize();
+    for (const width of [700, size.width]) {
+      await page.setViewportSize({ width, height: size.height });
+      await until(async () => {
+        const box = await page.getByTestId('bible.page.GEN.3').boundingBox();
+        return box && Math.abs(box.x) < 2 && Math.abs(box.width - width) < 2;
+      }, `page 3 in view at width ${width}`);
+      await page.waitForTimeout(300);
+      assert.equal(await bar(page).innerText(), 'Genesis 3');
+      const barBox = await page.getByTestId('bible.bar').boundingBox();
+      assert.ok(Math.abs(barBox.width - width / 1.2) < 1, `bar width ${barBox.width} at ${width}`);
+    }
+  });
+
   await t.step('in the picker, Exodus and then 2 reads Exodus 2', async () => {
     await page.getByTestId('bible.chapterButton').click();
     await page.getByTestId('bible.picker').waitFor();

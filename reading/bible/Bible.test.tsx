@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../frame/testing/render';
 import { useStandin } from '../../frame/testing/standin';
 import { until } from '../../frame/testing/waits';
@@ -56,6 +56,20 @@ describe('Bible reader', () => {
     // A report of a page that only left changes nothing.
     act(() => pager().props.onViewableItemsChanged({ viewableItems: [], changed: [{ index: 2, isViewable: false }] }));
     expect(store.getState().bibleReducer.activeIndex).toBe(3);
+  });
+
+  it('keeps the page on screen when the window changes width', async () => {
+    await started();
+    const report: Report = { viewableItems: [{ index: 2, isViewable: true }], changed: [{ index: 2, isViewable: true }] };
+    act(() => pager().props.onViewableItemsChanged(report));
+    const before = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: before.width * 2 } }));
+      expect(pagerScrolls()).toEqual([2]);
+      expect(pager().props.getItemLayout(null, 2)).toEqual({ index: 2, length: before.width * 2, offset: before.width * 4 });
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 
   it('opens the picker at the current book, expanded, with its chapter in bold', async () => {

@@ -238,6 +238,14 @@ export default function Bible({ navigation, route }: BibleProps) {
     ),
     [width, pageHeight, background, barBottom, dark],
   );
+  // A resized window gives the pages a new width: the page on screen stays the one in view.
+  const shownWidth = useRef(width);
+  useEffect(() => {
+    if (shownWidth.current === width) return;
+    shownWidth.current = width;
+    callbacks.scrollToPage(store.getState().bibleReducer.activeIndex - 1);
+  }, [width, callbacks, store]);
+
   const pageLayout = useCallback(
     (_: ArrayLike<ChapterText> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
     [width],
