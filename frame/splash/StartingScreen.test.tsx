@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 import App from '../App';
-import { createAppStore } from '../store';
 import { resetSocketForTests } from '../startup/socket';
+import { renderWithProviders } from '../testing/render';
 import { useStandin } from '../testing/standin';
+import { until } from '../testing/waits';
 import { setTestFlavour } from '../../platform/flavour/testing';
 
 const APP_INFO = '/admin-service/api/v1/appInfo/saveAppInfo';
@@ -35,13 +35,8 @@ describe('while the root cannot draw yet', () => {
   it('a held launch record leaves a spinner on the brand colour once the splash has gone, until the answer', async () => {
     // The stand-in runs in this process, so its hold follows the fake clock.
     standin().fail({ method: 'POST', path: APP_INFO, delayMs: 25000, times: 1 });
-    const { store, persistor } = createAppStore();
-    await persistor.flush();
-    const view = render(
-      <Provider store={store}>
-        <App />
-      </Provider>,
-    );
+    // The app root brings its own navigation container.
+    const { store, unmount } = await renderWithProviders(<App />, { navigation: false });
     await settle();
     await act(async () => {
       jest.advanceTimersByTime(5010);
@@ -54,9 +49,9 @@ describe('while the root cannot draw yet', () => {
     await act(async () => {
       jest.advanceTimersByTime(20000);
     });
-    for (let i = 0; i < 40 && store.getState().splashReducer.showLoginScreen === null; i += 1) await settle(25);
+    await until(() => store.getState().splashReducer.showLoginScreen !== null, 'the launch answer');
     expect(store.getState().splashReducer.showLoginScreen).toBe(false);
     expect(screen.queryByTestId('app.starting')).toBeNull();
-    view.unmount();
+    unmount();
   });
 });
