@@ -1,11 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../frame/testing/render';
 import { useStandin } from '../../frame/testing/standin';
 import { until } from '../../frame/testing/waits';
+import Accordion from './Accordion';
+import { setBookId, setBookName } from './actions';
 import Bible from './Bible';
 import { withBibleStandin } from './testing';
-import { storedBookText } from './types';
+import { storedBookText, storedChapterList } from './types';
 
 type Report = { viewableItems: { index: number; isViewable: boolean }[]; changed: { index: number; isViewable: boolean }[] };
 
@@ -115,6 +117,33 @@ describe('Bible reader', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(pagerScrolls()).toEqual(expected);
     expect(bible.requests().filter((r) => r.path.includes(`/chapters/${bookId}.`)).length).toBeGreaterThan(0);
+  });
+
+  it('gives an introduction neither a page nor a chapter button', async () => {
+    const actions = [setBookId('EZR'), setBookName('Ezra')];
+    const { store } = await renderWithProviders(null, { fresh: true, screens: { Bible }, initial: { name: 'Bible' }, actions });
+    await until(() => screen.queryByTestId('bible.page.EZR.1') !== null, 'the first page');
+    expect(storedBookText(store.getState().bibleReducer, 'ASV', 'EZR')?.chapters[0]?.number).toBe('intro');
+    expect(pager().props.data.map((c: { number: string }) => c.number)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    act(() => pager().props.onViewableItemsChanged({ viewableItems: [], changed: [{ index: 0, isViewable: true }] }));
+    expect(bar()).toHaveTextContent('Ezra 1');
+    expect(store.getState().bibleReducer.currentChapterId).toBe('EZR.1');
+    // Its row in the picker offers the numbered chapters only.
+    const row = render(
+      <Accordion
+        item={{ id: 'EZR', bibleId: 'v', name: 'Ezra' }}
+        index={14}
+        chapterList={storedChapterList(store.getState().bibleReducer, 'ASV', 'EZR')}
+        startsOpen
+        currentChapterId="EZR.1"
+        dark={false}
+        onUnknownToggle={jest.fn()}
+        onChapter={jest.fn()}
+      />,
+    );
+    expect(row.getAllByRole('button', { name: /^Ezra / }).map((b) => b.props.accessibilityLabel)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `Ezra ${i + 1}`),
+    );
   });
 
   it('shows a failed book with Try Again, which reads it again', async () => {
