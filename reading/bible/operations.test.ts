@@ -5,7 +5,9 @@ import { useStandin } from '../../frame/testing/standin';
 import { restored } from '../../frame/store/restored';
 import { rootReducer } from '../../frame/store/rootReducer';
 import type { AppAction, RootState } from '../../frame/store/types';
-import { selectAbb, selectBible } from './actions';
+import { GET_BRANDING } from '../../frame/store/actionTypes';
+import { selectAbb, selectBible, setPage } from './actions';
+import { bookTexts as texts, keepBookTextsIn } from './textStore';
 import { CHAPTER_QUERY } from './client';
 import { FAN_OUT_LIMIT, getAllChapters, getChapters, getInitialData, settingBooks, settingVersions, type ReaderCallbacks } from './operations';
 import { ASV, BIBLE_PATH, DUMMY_KEY, KJV, RVA, memoryStorage, withBibleStandin } from './testing';
@@ -99,6 +101,35 @@ describe('the reader loads', () => {
       await (second.store.dispatch as AppDispatch)(getAllChapters('GEN', ASV, 0, 'ASV', recorder()));
       expect(storedBookText(second.store.getState().bibleReducer, 'ASV', 'GEN')?.chapters).toHaveLength(50);
       expect(bible.requests()).toEqual([]);
+    });
+  });
+
+  describe('a store that fills up', () => {
+    it('gives up old book texts, and the position and the other slices are still saved', async () => {
+      // Room for the small records and about two books; the texts may take at most half of it.
+      const storage = memoryStorage(500_000);
+      keepBookTextsIn(storage, 250_000);
+      const app = createAppStore({ storage });
+      await restored(app.persistor);
+      const dispatch = app.store.dispatch as AppDispatch;
+      await dispatch(settingBooks(ASV, false, 'ASV', recorder()));
+      for (const bookId of ['GEN', 'EXO', 'LEV', 'NUM', 'DEU']) {
+        await dispatch(getAllChapters(bookId, ASV, 0, 'ASV', recorder()));
+        expect(storedBookText(app.store.getState().bibleReducer, 'ASV', bookId)).toBeDefined();
+      }
+      // Let the last book's write finish.
+      await texts().read('ASV', 'DEU');
+      app.store.dispatch(setPage(7));
+      app.store.dispatch({ type: GET_BRANDING, payload: { shortAppTitle: 'Saved after the texts' } });
+      await app.persistor.flush();
+
+      const record = JSON.parse(storage.items.get('persist:bible') ?? '{}') as Record<string, string>;
+      expect(record.activeIndex).toBe('7');
+      expect(storage.items.get('persist:branding')).toContain('Saved after the texts');
+      const kept = [...storage.items.keys()].filter((k) => k.startsWith('bible.text.'));
+      expect(kept).toContain('bible.text.ASV.DEU');
+      expect(kept).not.toContain('bible.text.ASV.GEN');
+      expect([...storage.items].reduce((n, [k, v]) => n + k.length + v.length, 0)).toBeLessThanOrEqual(500_000);
     });
   });
 
