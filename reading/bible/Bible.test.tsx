@@ -6,7 +6,7 @@ import { until } from '../../frame/testing/waits';
 import Accordion from './Accordion';
 import { setBookId, setBookName } from './actions';
 import Bible from './Bible';
-import { withBibleStandin } from './testing';
+import { KJV, withBibleStandin } from './testing';
 import { storedBookText, storedChapterList } from './types';
 
 type Report = { viewableItems: { index: number; isViewable: boolean }[]; changed: { index: number; isViewable: boolean }[] };
@@ -155,6 +155,20 @@ describe('Bible reader', () => {
     bible.switches().failChapters.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await until(() => screen.queryByTestId('bible.page.GEN.1') !== null, 'the first page');
+  });
+
+  it('shows a translation whose books cannot be read with Try Again, which reads them again', async () => {
+    await started();
+    bible.switches().failBooks.add(KJV);
+    fireEvent.press(screen.getByTestId('bible.versionButton'));
+    fireEvent.press(screen.getByTestId('bible.version.KJV'));
+    await until(() => screen.queryByTestId('bible.failed') !== null, 'the failure');
+    expect(screen.getByTestId('bible.versionLabel')).toHaveTextContent('KJV');
+    bible.switches().failBooks.clear();
+    fireEvent.press(screen.getByTestId('bible.pickerClose'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await until(() => screen.queryByTestId('bible.page.GEN.1') !== null, 'the first page of KJV');
+    expect(within(screen.getByTestId('bible.page.GEN.1')).getByTestId('bible.verses')).toHaveTextContent(/created the heaven and the earth/);
   });
 
   it('sits 40 from the bottom when a link opened it, 15 as a tab', async () => {

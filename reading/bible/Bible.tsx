@@ -221,6 +221,11 @@ export default function Bible({ navigation, route }: BibleProps) {
   const retry = useCallback(() => {
     setFailed(null);
     const state = store.getState().bibleReducer;
+    // The translation's books first, when they are what failed.
+    if (!storedBooks(state, state.selectedVersionAbb, state.selectedVersion)) {
+      void dispatch(settingBooks(state.selectedVersion, true, state.selectedVersionAbb, callbacks));
+      return;
+    }
     void dispatch(getAllChapters(state.currentBookId, bibleIdOf(state, state.currentBookId), 0, state.selectedVersionAbb, callbacks));
   }, [dispatch, store, callbacks]);
 

@@ -114,6 +114,9 @@ export const settingBooks =
       }
     } catch (err) {
       logError('bible books', err);
+      // A translation just chosen has nothing to show: the reader offers to try again.
+      const now = getState().bibleReducer;
+      if (selectFirst && now.selectedVersionAbb === abb) callbacks.onBookFailed?.(abb, now.currentBookId);
     } finally {
       callbacks.setLoading(false);
     }
