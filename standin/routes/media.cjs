@@ -1,25 +1,170 @@
 'use strict';
 
-// Small media files the demo organisations point at (the splash video).
+// Media items and the files they play.
+//
+// Admin: GET /mediaItem/{id} (signed in, bearer) and GET /mediaItem/mediaItemId/{id}?organizationId= (guest),
+// both answering the item record of data/media/items.json; GET /liveStreaming/broadCastStatus/{id} answers
+// {status} of a live item, with no token. A guest never receives the video, audio or stream addresses of an
+// item that needs a signed-in user: the app's own gate is not what protects them.
+//
+// Files: /media/{name} serves the files of standin/media with byte ranges (a browser seeks an MP4 only with
+// them), /media/hls/{name} the HLS set, and /media/live/{name}.m3u8 a live playlist over the same segments
+// whose window moves with the clock (no end tag).
 
 const fs = require('node:fs');
 const path = require('node:path');
 const { RawReply, ServiceError } = require('../lib/reply.cjs');
+const { ADMIN, orgFromQuery, withOrigin } = require('../lib/common.cjs');
+const { requireUser } = require('../lib/auth.cjs');
 const { contentTypeOf } = require('../lib/static.cjs');
+const { DEFAULT_DATA_DIR } = require('../lib/state.cjs');
 
 const MEDIA_DIR = path.join(__dirname, '..', 'media');
-// Only the files that ship in the folder can be named: nothing outside it is reachable.
-const FILES = new Set(fs.readdirSync(MEDIA_DIR));
+const HLS_DIR = path.join(MEDIA_DIR, 'hls');
+// Only the files that ship in the folders can be named: nothing outside them is reachable.
+const listFiles = (dir) => new Set(fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => fs.statSync(path.join(dir, name)).isFile()) : []);
+const FILES = listFiles(MEDIA_DIR);
+const HLS_FILES = listFiles(HLS_DIR);
+
+const ITEMS_FILE = path.join(DEFAULT_DATA_DIR, 'media', 'items.json');
+// Fields that carry something to play: a guest without access gets none of them.
+const PLAYABLE_FIELDS = ['videoDTO', 'videoUrl', 'audioDTO', 'audioUrl'];
+const OWN_FIELDS = ['orgId', 'broadcastStatus'];
+
+function loadItems(file = ITEMS_FILE) {
+  const items = new Map();
+  if (!fs.existsSync(file)) return items;
+  const parsed = JSON.parse(fs.readFileSync(file, 'utf8'));
+  for (const item of parsed.items) {
+    if (!Number.isInteger(item.id) || !Number.isInteger(item.orgId)) throw new Error(`Stand-in data media/items.json: id and orgId must be whole numbers (${item.id})`);
+    if (items.has(item.id)) throw new Error(`Stand-in data media/items.json: id ${item.id} twice`);
+    items.set(item.id, item);
+  }
+  return items;
+}
+
+const ITEMS = loadItems();
+
+function itemOf(idText, orgId) {
+  const id = /^\d+$/.test(String(idText)) ? Number(idText) : NaN;
+  const item = ITEMS.get(id);
+  if (!item || String(item.orgId) !== String(orgId)) throw new ServiceError(404, 'Media item not found');
+  return item;
+}
+
+function publicRecord(item, origin, { guest }) {
+  const record = {};
+  for (const [key, value] of Object.entries(item)) if (!OWN_FIELDS.includes(key)) record[key] = value;
+  if (guest && record.mediaAccessType !== 'FREE') {
+    for (const field of PLAYABLE_FIELDS) delete record[field];
+    if (record.liveStreamDataDTO) {
+      const { m3u8Url: _withheld, ...rest } = record.liveStreamDataDTO;
+      record.liveStreamDataDTO = rest;
+    }
+  }
+  return withOrigin(record, origin);
+}
+
+function signedInItem(ctx) {
+  const { user } = requireUser(ctx);
+  return publicRecord(itemOf(ctx.params.id, user.orgId), ctx.origin, { guest: false });
+}
+
+function guestItem(ctx) {
+  const org = orgFromQuery(ctx);
+  return publicRecord(itemOf(ctx.params.id, org.id), ctx.origin, { guest: true });
+}
+
+function broadcastStatus(ctx) {
+  const id = /^\d+$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;
+  const item = ITEMS.get(id);
+  if (!item || !item.liveStreamDataDTO) throw new ServiceError(404, 'Live stream not found');
+  return { status: item.broadcastStatus ?? null };
+}
+
+// "bytes=a-b", "bytes=a-" or "bytes=-n" of a file of `size` bytes; null when unusable (the whole file goes).
+function rangeOf(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(String(header || '').trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start;
+  let end;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start > end || start >= size) return { unsatisfiable: true };
+  return { start, end };
+}
+
+// Segments are named .m2ts (see media/make-media.sh).
+const typeOf = (name) => (name.endsWith('.m2ts') ? 'video/mp2t' : contentTypeOf(name));
+
+function fileReply(ctx, filePath, name) {
+  const body = fs.readFileSync(filePath);
+  const headers = { 'Content-Type': typeOf(name), 'Cache-Control': 'public, max-age=3600', 'Accept-Ranges': 'bytes' };
+  const range = ctx.headers.range === undefined ? null : rangeOf(ctx.headers.range, body.length);
+  if (range && range.unsatisfiable) {
+    return new RawReply(416, { ...headers, 'Content-Range': `bytes */${body.length}` }, Buffer.alloc(0));
+  }
+  if (range) {
+    return new RawReply(206, { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${body.length}` }, body.subarray(range.start, range.end + 1));
+  }
+  return new RawReply(200, headers, body);
+}
 
 function mediaFile(ctx) {
   const name = ctx.params.name;
   if (!FILES.has(name)) throw new ServiceError(404, 'Not found');
-  const body = fs.readFileSync(path.join(MEDIA_DIR, name));
-  return new RawReply(200, { 'Content-Type': contentTypeOf(name), 'Cache-Control': 'public, max-age=3600' }, body);
+  return fileReply(ctx, path.join(MEDIA_DIR, name), name);
+}
+
+function hlsFile(ctx) {
+  const name = ctx.params.name;
+  if (!HLS_FILES.has(name)) throw new ServiceError(404, 'Not found');
+  return fileReply(ctx, path.join(HLS_DIR, name), name);
+}
+
+const SEGMENT_SECONDS = 2;
+const WINDOW = 4;
+
+// The live window at `now`: the newest WINDOW segments of an endless stream that loops over the HLS set.
+function livePlaylist(now = Date.now()) {
+  const segments = [...HLS_FILES].filter((name) => name.endsWith('.m2ts')).sort();
+  if (segments.length === 0) throw new ServiceError(404, 'No live segments');
+  const newest = Math.floor(now / 1000 / SEGMENT_SECONDS);
+  const first = Math.max(0, newest - WINDOW + 1);
+  const loop = segments.length;
+  // Each return to the first segment is a discontinuity; those that slid out of the window are counted.
+  const passed = first === 0 ? 0 : Math.floor((first - 1) / loop);
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${passed}`,
+  ];
+  for (let sequence = first; sequence <= newest; sequence += 1) {
+    if (sequence > 0 && sequence % loop === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(6)},`, `/media/hls/${segments[sequence % loop]}`);
+  }
+  return lines.join('\n') + '\n';
+}
+
+function livePlaylistReply(ctx) {
+  if (!/^[a-z0-9-]+\.m3u8$/i.test(ctx.params.name)) throw new ServiceError(404, 'Not found');
+  return new RawReply(200, { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-store' }, livePlaylist());
 }
 
 function register(router) {
+  router.get(ADMIN + '/mediaItem/:id', signedInItem);
+  router.get(ADMIN + '/mediaItem/mediaItemId/:id', guestItem);
+  router.get(ADMIN + '/liveStreaming/broadCastStatus/:id', broadcastStatus);
   router.get('/media/:name', mediaFile);
+  router.get('/media/hls/:name', hlsFile);
+  router.get('/media/live/:name', livePlaylistReply);
 }
 
-module.exports = { register };
+module.exports = { register, loadItems, livePlaylist, rangeOf };
