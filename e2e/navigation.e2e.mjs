@@ -34,12 +34,15 @@ export default async function navigation(h, t) {
   });
 
   await t.step('a tab opened with parameters shows them, and the Bible tab has the white header of the light theme', async () => {
-    await page.getByTestId('tab.Bible').click();
-    await page.getByTestId('route.Bible #1106').waitFor();
-    const params = JSON.parse(await page.getByTestId('route.Bible #1106').getByTestId('route.params').innerText());
-    assert.equal(params.name, 'Bible');
-    assert.equal(params.tabId, 1106);
+    // The Books tab's screen is still a stand-in that shows what it was opened with.
+    await page.getByTestId('tab.Books').click();
+    await page.getByTestId('route.Books').waitFor();
+    const params = JSON.parse(await page.getByTestId('route.Books').getByTestId('route.params').innerText());
+    assert.equal(params.name, 'Books');
+    assert.equal(params.tabId, 1107);
+    assert.equal(params.tabType, 'EBOOK');
     assert.match(params.icons, /\/image-service\/api\/v1\/upload\/load\/\d+\?height=100&width=100$/);
+    await page.getByTestId('tab.Bible').click();
     await page.getByTestId('header.title').getByText('Bible', { exact: true }).waitFor();
     const headerColour = await page.getByTestId('header.bar').filter({ visible: true }).first().evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(headerColour, 'rgb(255, 255, 255)');

@@ -106,7 +106,7 @@ export type NotesStackParamList = {
 export type GoLiveStackParamList = {
   ItemsList: undefined;
   ItemDetail: { item: Record<string, unknown> } | { newStream: true; id: Id };
-  LiveScreen: { url: string; streamId: string; mediaItemId: Id };
+  LiveScreen: { url: string; streamId: Id; mediaItemId: Id };
 };
 
 /** The side drawer's entries, in their order; other screens open them by these names. */
