@@ -1,4 +1,4 @@
-import { systemBars } from './index';
+import { systemBars } from '../../platform/systemBars';
 import { resetSystemBars, systemBarCalls } from './testing';
 import { setTestFlavour } from '../flavour/testing';
 
