@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 import App from './App';
 import { createAppStore } from './store';
-import { LOGIN_SUCCESS } from './store/actionTypes';
 import { resetSocketForTests } from './startup/socket';
 import { useStandin } from './testing/standin';
 import { authClient } from './api/clients';
@@ -259,14 +257,7 @@ describe('app root', () => {
     }
 
     async function launchSignedIn(token: string, id: number) {
-      const made = createAppStore();
-      made.store.dispatch({ type: LOGIN_SUCCESS, payload: { token, userDetails: { id } } });
-      const view = render(
-        <Provider store={made.store}>
-          <App />
-        </Provider>,
-      );
-      return { ...made, unmount: view.unmount };
+      return renderWithProviders(<App />, { viewer: { kind: 'member', token, user: { id } }, navigation: false });
     }
 
     it('a valid token loads the contact record and is refreshed', async () => {

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 import SplashScreenModal, { PUSH_CONTROLLER_DELAY_MS } from './SplashScreenModal';
 import { clearRemoteMessage, getRemoteMessage } from './remoteMessage';
 import { controllerCalls } from '../../account/push/notificationController';
 import { cacheDoc } from '../downloads/cache';
-import { GET_BRANDING, LOGIN_SUCCESS, LOGOUT, SET_FETCHED, SET_SPLASH_URL } from '../store/actionTypes';
+import { GET_BRANDING, LOGOUT, SET_FETCHED, SET_SPLASH_URL } from '../store/actionTypes';
 import { createAppStore } from '../store';
 import { renderWithProviders } from '../testing/render';
 import { endVideo, loadVideo, playingSource } from '../../platform/video/testing';
@@ -114,13 +113,7 @@ describe('splash video', () => {
 describe('launch notification and push controller', () => {
   it('starts the controller once, 6500 ms after mount, with the sign-in restored at start', async () => {
     expect(PUSH_CONTROLLER_DELAY_MS).toBe(6500);
-    const { store } = createAppStore();
-    store.dispatch({ type: LOGIN_SUCCESS, payload: { token: 'T1', userDetails: { id: 7 } } });
-    render(
-      <Provider store={store}>
-        <SplashScreenModal />
-      </Provider>,
-    );
+    const { store } = await renderWithProviders(<SplashScreenModal />, { viewer: { kind: 'member', token: 'T1' } });
     // A later sign-out does not change what the controller was started with.
     act(() => {
       store.dispatch({ type: LOGOUT });
