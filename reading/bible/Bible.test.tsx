@@ -78,7 +78,7 @@ describe('Bible reader', () => {
     await started();
     fireEvent.press(screen.getByTestId('bible.chapterButton'));
     const genesis = within(screen.getByTestId('bible.book.GEN'));
-    const style = (id: string) => StyleSheet.flatten(genesis.getByTestId(id).findAll((n) => n.type === 'Text')[0]?.props.style);
+    const style = (id: string) => StyleSheet.flatten(within(genesis.getByTestId(id)).getByText(/\d+/).props.style);
     expect(style('bible.chapter.GEN.1')).toMatchObject({ fontWeight: 'bold', color: '#000000' });
     expect(style('bible.chapter.GEN.2')).toMatchObject({ fontWeight: '500', color: '#696969' });
     expect(genesis.queryAllByRole('button', { name: /^Genesis \d+$/ })).toHaveLength(50);

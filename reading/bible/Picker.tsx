@@ -6,7 +6,7 @@ import Loader from '../../frame/widgets/Loader';
 import ThemeConstants from '../../frame/theme/theme';
 import type { BibleVersion } from '../../frame/store/types';
 import Accordion, { BOOK_ROW_HEIGHT } from './Accordion';
-import type { BibleBook, ChapterList, ChapterRef } from './types';
+import { chapterListIn, type BibleBook, type ChapterRef } from './types';
 
 export type PickerMode = 'books' | 'versions';
 
@@ -65,7 +65,7 @@ const Picker = forwardRef<FlatList<BibleBook>, PickerProps>(function Picker(prop
       <Accordion
         item={item}
         index={index}
-        chapterList={chapterLists?.[item.id] as ChapterList | undefined}
+        chapterList={chapterListIn(chapterLists, item.id)}
         startsOpen={item.id === currentBookId}
         currentChapterId={currentChapterId}
         dark={dark}

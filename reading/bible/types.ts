@@ -15,15 +15,27 @@ export type ChapterText = { chapterId: string; text: string; number: string };
 /** A whole book's text: introductions first, then the chapters in numeric order. */
 export type BookText = { bookId: string; bibleId: string; chapters: ChapterText[] };
 
-// The slice types its caches loosely; the reducer files only these records in them.
+// The slice types its caches loosely, and a restored record may be damaged: an entry counts only in the
+// form the reducer files it.
+const withChapters = (entry: unknown): boolean =>
+  typeof entry === 'object' && entry !== null && Array.isArray((entry as { chapters?: unknown }).chapters);
+
 export function storedBooks(state: BibleState, abb: string, versionId: string): BibleBook[] | undefined {
-  return state.Books[abb]?.[versionId] as BibleBook[] | undefined;
+  const books = state.Books[abb]?.[versionId];
+  return Array.isArray(books) ? (books as BibleBook[]) : undefined;
+}
+
+/** A book's chapter list among one translation's lists. */
+export function chapterListIn(lists: Record<string, unknown> | undefined, bookId: string): ChapterList | undefined {
+  const list = lists?.[bookId];
+  return withChapters(list) ? (list as ChapterList) : undefined;
 }
 
 export function storedChapterList(state: BibleState, abb: string, bookId: string): ChapterList | undefined {
-  return state.listOfChapter[abb]?.[bookId] as ChapterList | undefined;
+  return chapterListIn(state.listOfChapter[abb], bookId);
 }
 
 export function storedBookText(state: BibleState, abb: string, bookId: string): BookText | undefined {
-  return state.chapters[abb]?.[bookId] as BookText | undefined;
+  const book = state.chapters[abb]?.[bookId];
+  return withChapters(book) ? (book as BookText) : undefined;
 }
