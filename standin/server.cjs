@@ -14,6 +14,7 @@ const { createStaticFiles } = require('./lib/static.cjs');
 const { loadData, buildState } = require('./lib/state.cjs');
 const { isServicePath } = require('./lib/common.cjs');
 const { flagCardNumber } = require('./routes/giving.cjs');
+const pushRoutes = require('./routes/push.cjs');
 
 const ROUTE_MODULES = [
   require('./routes/branding.cjs'),
@@ -28,6 +29,7 @@ const ROUTE_MODULES = [
   require('./routes/events.cjs'),
   require('./routes/bible.cjs'),
   require('./routes/giving.cjs'),
+  pushRoutes,
 ];
 
 const CONTROL_PREFIX = '/__standin';
@@ -130,6 +132,14 @@ async function startStandin(options = {}) {
         io.emit(event, ...args);
         return ok();
       }
+      case 'GET /__standin/push':
+        return ok(pushService.status());
+      case 'POST /__standin/push':
+        try {
+          return ok(pushService.deliver(body));
+        } catch (err) {
+          return sendJson(res, 400, { error: err.message });
+        }
       default:
         return sendJson(res, 404, { error: 'Unknown control route' });
     }
@@ -226,6 +236,7 @@ async function startStandin(options = {}) {
       socketEvents.push({ event: 'disconnect', args: [reason], at: Date.now(), socketId: socket.id });
     });
   });
+  const pushService = pushRoutes.attach(io, () => state);
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -263,6 +274,7 @@ async function startStandin(options = {}) {
     reset,
     io,
     socketEvents,
+    push: pushService,
     get state() {
       return state;
     },

@@ -86,7 +86,21 @@ export interface Standin {
   reset(): void;
   io: SocketServer;
   socketEvents: SocketEvent[];
+  /** The push service: what POST and GET /__standin/push do. */
+  push: PushService;
   readonly state: StandinState;
+}
+
+export type PushDelivery = 'foreground' | 'opened' | 'closed';
+
+export interface PushService {
+  /** Delivers one message to a push token, or to every device registered for an organisation. */
+  deliver(order: { to: string | { organizationId: number | string }; message: Record<string, unknown>; as: PushDelivery }): {
+    tokens: string[];
+    /** Sockets it went to now; 0 for "closed", which waits for the next start. */
+    sockets: number;
+  };
+  status(): { tokens: string[]; connected: string[]; launches: string[] };
 }
 
 export function startStandin(options?: StandinOptions): Promise<Standin>;

@@ -528,12 +528,17 @@ describe('account routes', () => {
     expect(standin.state.deviceLogins).toEqual([expect.objectContaining({ ...body, userId: 7 })]);
   });
 
-  it('binds a push device to the named user for a guest and to the token user otherwise', async () => {
-    const body = { deviceToken: 'push-abc', deviceType: 'MOBILE_IOS', userId: 8, deviceUniqueKey: 'u-1' };
-    expect((await post(`${ADMIN}/pushNotification/userDeviceDetails`, body, { headers: { 'Access-Control-Allow-Origin': '*' } })).json.data).toBe(true);
-    await post(`${ADMIN}/pushNotification/userDeviceDetails`, body, { headers: bearer(await tokenOf()) });
-    expect(standin.state.pushDevices.map((d: Json) => d.userId)).toEqual([8, 7]);
-    expect((await post(`${ADMIN}/pushNotification/userDeviceDetails`, { ...body, userId: 4040 })).status).toBe(400);
+  it('binds a push device to the token user, takes a guest by organisation and refuses a user id without a token', async () => {
+    const device = { deviceToken: 'push-abc', deviceType: 'MOBILE_IOS', deviceUniqueKey: 'u-1' };
+    const register = (body: Json, headers?: Record<string, string>) => post(`${ADMIN}/pushNotification/userDeviceDetails`, body, headers ? { headers } : undefined);
+    expect((await register({ ...device, userId: 8 }, bearer(await tokenOf()))).json.data).toBe(true);
+    expect((await register({ ...device, organizationId: 101 })).json.data).toBe(true);
+    expect((await register({ ...device, organizationId: '101' }, { 'Access-Control-Allow-Origin': '*' })).json.data).toBe(true);
+    expect(standin.state.pushDevices.map((d: Json) => [d.userId, d.organizationId])).toEqual([[7, 101], [null, 101], [null, 101]]);
+    expect((await register({ ...device, userId: 8 })).status).toBe(401);
+    expect((await register({ ...device, organizationId: 4040 })).status).toBe(400);
+    expect((await register({ ...device, deviceType: 'WEB', organizationId: 101 })).status).toBe(400);
+    expect(standin.state.pushDevices).toHaveLength(3);
   });
 
   it('lists notification groups with General and subscribes to a known group only', async () => {

@@ -5,7 +5,7 @@
 
 const crypto = require('node:crypto');
 const { ServiceError } = require('../lib/reply.cjs');
-const { ADMIN, IMAGE, orgFromQuery, requireObjectBody, requireTextFields, isText } = require('../lib/common.cjs');
+const { ADMIN, IMAGE, DEVICE_TYPES, orgFromQuery, requireObjectBody, requireTextFields, isText } = require('../lib/common.cjs');
 const { requireUser, optionalUser, hashPassword } = require('../lib/auth.cjs');
 
 // Addresses as the services take them: no quoted local part, no address literal.
@@ -156,16 +156,28 @@ function saveDeviceLogin(ctx) {
   return true;
 }
 
-// Open to guests by contract. With a token, the device is bound to the token's user, whatever
-// the body names.
+// Open to guests by contract: a guest names its organisation (a number, or a text after a tester's
+// switch). With a token the device is bound to the token's user, whatever the body names; a user id
+// without a token is refused, or anyone could bind a push token to any account.
 function savePushDevice(ctx) {
   const caller = optionalUser(ctx);
   const body = requireObjectBody(ctx);
   requireTextFields(body, ['deviceToken', 'deviceType', 'deviceUniqueKey']);
-  const userId = caller ? caller.id : Number(body.userId);
-  if (!ctx.state.users.has(userId)) throw new ServiceError(400, 'Unknown user');
   const { deviceToken, deviceType, deviceUniqueKey } = body;
-  ctx.state.pushDevices.push({ userId, deviceToken, deviceType, deviceUniqueKey, at: Date.now() });
+  if (!DEVICE_TYPES.has(deviceType)) throw new ServiceError(400, 'deviceType must be MOBILE_ANDROID or MOBILE_IOS');
+  let userId = null;
+  let organizationId;
+  if (caller) {
+    userId = caller.id;
+    organizationId = caller.orgId;
+  } else {
+    if (body.userId != null) throw new ServiceError(401, 'A device is bound to a user only with that user\'s token');
+    const named = body.organizationId;
+    const org = typeof named === 'number' || typeof named === 'string' ? ctx.state.orgs.get(String(named).trim()) : undefined;
+    if (!org) throw new ServiceError(400, 'Unknown organizationId');
+    organizationId = org.id;
+  }
+  ctx.state.pushDevices.push({ userId, organizationId, deviceToken, deviceType, deviceUniqueKey, at: Date.now() });
   return true;
 }
 
