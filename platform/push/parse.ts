@@ -1,29 +1,29 @@
-import type { RemoteMessage } from './types';
+import type { PushData, RemoteMessage } from './types';
 
-/** Reads a launch message written as JSON; anything malformed counts as no message. */
-export function parseLaunchMessage(text: string | null): RemoteMessage | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-    const raw = value as { messageId?: unknown; notification?: unknown; data?: unknown };
-    const data: Record<string, string> = {};
-    if (raw.data && typeof raw.data === 'object') {
-      for (const [key, item] of Object.entries(raw.data as Record<string, unknown>)) {
-        if (typeof item === 'string' || typeof item === 'number') data[key] = String(item);
-      }
-    }
-    const message: RemoteMessage = { data };
-    if (typeof raw.messageId === 'string') message.messageId = raw.messageId;
-    if (raw.notification && typeof raw.notification === 'object') {
-      const n = raw.notification as { title?: unknown; body?: unknown };
-      message.notification = {
-        title: typeof n.title === 'string' ? n.title : undefined,
-        body: typeof n.body === 'string' ? n.body : undefined,
-      };
-    }
-    return message;
-  } catch {
-    return null;
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A message's data as texts: numbers and flags become text, anything else (objects, lists, null) is left out. */
+export function pushDataOf(value: unknown): PushData {
+  const data: PushData = {};
+  if (!isObject(value)) return data;
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string') data[key] = item;
+    else if ((typeof item === 'number' && Number.isFinite(item)) || typeof item === 'boolean') data[key] = String(item);
   }
+  return data;
+}
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** A message in the form the app takes, from whatever arrived; null when it is no object at all. */
+export function remoteMessageOf(value: unknown): RemoteMessage | null {
+  if (!isObject(value)) return null;
+  const message: RemoteMessage = { data: pushDataOf(value.data) };
+  const id = value.messageId;
+  if (typeof id === 'string' || typeof id === 'number') message.messageId = String(id);
+  if (isObject(value.notification)) {
+    message.notification = { title: textOf(value.notification.title), body: textOf(value.notification.body) };
+  }
+  return message;
 }
