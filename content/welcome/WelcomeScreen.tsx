@@ -1,14 +1,13 @@
 // The designed list of a BUILD_YOUR_OWN or MUSIC tab: the tab's design and published items, searched on
 // the server, under the tab host's header.
-import { CommonActions, useFocusEffect, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { readTab } from '../../frame/api/tabs';
 import GlobalAppHeaderWithSearch from '../../frame/headers/GlobalAppHeaderWithSearch';
-import type { Id, RootStackParamList } from '../../frame/navigation/routes';
+import type { Id, TabScreenProps, WelcomeStackScreenProps } from '../../frame/navigation/routes';
 import { useTabHeader, type TabHeader } from '../../frame/navigation/tabHost';
 import { badAnswer } from '../../frame/read/failure';
 import { useRead } from '../../frame/read/useRead';
@@ -16,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../frame/store';
 import type { RootState } from '../../frame/store/types';
 import Loader from '../../frame/widgets/Loader';
 import { isDarkTheme } from '../../frame/theme/theme';
+import { backKey } from '../../platform/backKey';
 import { orientation } from '../../platform/orientation';
 import { NOTHING_POSTED_TEXT } from '../feeds/feedAlert';
 import { DesignedList } from '../lists';
@@ -35,10 +35,7 @@ export type WelcomeParams = { name?: string; tabId?: Id; tabType?: string | null
  * The list screen is the first route ("Welcome") of a list tab's own stack, or a tab itself under the tab's
  * server-given name; either way it opens root routes.
  */
-export type WelcomeScreenProps = {
-  navigation: StackNavigationProp<RootStackParamList>;
-  route: RouteProp<Record<string, WelcomeParams | undefined>>;
-};
+export type WelcomeScreenProps = TabScreenProps | WelcomeStackScreenProps<'Welcome'>;
 
 interface ListView {
   settings: ListSettings;
@@ -225,12 +222,11 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
   useTabHeader(navigation, header);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backKey.onBackKey(() => {
       if (searchShown) closeSearch();
       else navigation.goBack();
       return true;
     });
-    return () => subscription.remove();
   }, [closeSearch, navigation, searchShown]);
 
   // Once the splash has gone: the notice for a refused sign-in (once), then the launch message.
@@ -242,7 +238,7 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
         showExpiredNotice({
           beforeLogin: () => setSigningOut(true),
           openLogin: () => {
-            navigation.navigate('Auth', { screen: 'LoginScreen' });
+            navigation.dispatch(CommonActions.navigate('Auth', { screen: 'LoginScreen' }));
             setSigningOut(false);
           },
         }),

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { backKey } from '../../platform/backKey';
 
 /** The hardware back key takes one step back from this screen, whatever is open inside it. */
 export function useBackLeaves(navigation: { goBack: () => void }): void {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backKey.onBackKey(() => {
       navigation.goBack();
       return true;
     });
-    return () => subscription.remove();
   }, [navigation]);
 }

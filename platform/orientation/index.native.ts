@@ -9,4 +9,18 @@ export const orientation = {
       // Some devices refuse a lock; the app still works.
     }
   },
+  unlockAll: async () => {
+    try {
+      await ScreenOrientation.unlockAsync();
+    } catch {
+      // Nothing to undo when the device never locked.
+    }
+  },
+  lockLandscapeLeft: async () => {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
+    } catch {
+      // A device that refuses the lock broadcasts the way it is held.
+    }
+  },
 } satisfies Orientation;

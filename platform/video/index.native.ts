@@ -1,3 +1,3 @@
 // Phone implementation.
 export { VideoView } from './NativeVideoView';
-export type { VideoViewProps } from './types';
+export type { BufferSettings, VideoHandle, VideoProgress, VideoViewProps } from './types';

@@ -1,3 +1,3 @@
 // Browser implementation.
 export { VideoView } from './WebVideoView';
-export type { VideoViewProps } from './types';
+export type { BufferSettings, VideoHandle, VideoProgress, VideoViewProps } from './types';

@@ -1,8 +1,18 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { YouTubeViewProps } from './types';
+import { stateListeners } from './registry';
 
 // The video host is out of reach from the browser build: say so instead of showing a broken frame.
-export function YouTubeView({ videoId, width, height, testID }: YouTubeViewProps) {
+export function YouTubeView({ videoId, width, height, onChangeState, testID }: YouTubeViewProps) {
+  // Tests report the player's states through ./testing.
+  useEffect(() => {
+    if (!onChangeState) return undefined;
+    stateListeners.add(onChangeState);
+    return () => {
+      stateListeners.delete(onChangeState);
+    };
+  }, [onChangeState]);
   return (
     <View style={[styles.box, { width, height }]} testID={testID} accessibilityLabel={videoId ?? undefined}>
       <Text style={styles.title}>YouTube video</Text>

@@ -7,5 +7,9 @@ export interface YouTubeViewProps {
   play: boolean;
   mute?: boolean;
   loop?: boolean;
+  /** The player's own controls (a full-screen player); none by default. */
+  controls?: boolean;
+  /** Called with the player's state names ("playing", "paused", "ended", ...). */
+  onChangeState?: (state: string) => void;
   testID?: string;
 }

@@ -1,0 +1,4 @@
+// Phones have the system's sheet: nothing of the app's own to draw.
+export function ShareSheetHost(): null {
+  return null;
+}

@@ -1,0 +1,2 @@
+/** The state listeners of the mounted placeholders. */
+export const stateListeners = new Set<(state: string) => void>();
