@@ -1,3 +1,9 @@
 // What the frame takes from the media subsystem: its screens and its drawer section.
-export { VideoOnDemand, VideoSeries, MediaItem, VideoPlayer, AudioPlayer, AlbumDetail, Downloads } from './placeholders';
-export { DownloadsStackScreen } from './DownloadsStackScreen';
+import { lazyScreen } from '../frame/screens/lazyScreen';
+import type { RootScreenProps } from '../frame/navigation/routes';
+
+export { VideoOnDemand, VideoSeries, AudioPlayer, AlbumDetail, Downloads } from './placeholders';
+export const DownloadsStackScreen = lazyScreen('DownloadsStackScreen', () => import('./DownloadsStackScreen'));
+
+export const MediaItem = lazyScreen<RootScreenProps<'MediaItem'>>('MediaItem', () => import('./item/MediaItem'));
+export const VideoPlayer = lazyScreen<RootScreenProps<'VideoPlayer'>>('VideoPlayer', () => import('./player/VideoPlayer'));

@@ -1,0 +1,136 @@
+// The media item page, the play decision and the video player against the stand-in's items and media.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { outDir, until } from './harness.mjs';
+
+const ADMIN = '/admin-service/api/v1';
+
+
+async function openFromHome(page, h, org, itemId, query = '') {
+  await page.goto(h.url(`?org=${org}${query}`));
+  await page.getByTestId('tabs.bar').waitFor({ timeout: 20000 });
+  await page.getByTestId(`list.item.${itemId}`).first().click({ timeout: 15000 });
+  await page.getByTestId('mediaItem.screen').waitFor({ timeout: 15000 });
+}
+
+// A tap shows hidden controls (and hides shown ones while playing), so tap only when they are gone.
+async function showControls(page) {
+  if ((await page.getByTestId('player.controls').count()) === 0) await page.getByTestId('player.surface').click();
+  await page.getByTestId('player.controls').waitFor();
+}
+
+async function videoState(page) {
+  return page.evaluate(() => {
+    const video = document.querySelector('[data-testid="player.video"] video');
+    return video ? { source: video.getAttribute('data-source'), currentTime: video.currentTime, paused: video.paused, rate: video.playbackRate, ready: video.readyState } : null;
+  });
+}
+
+export default async function media(h, t) {
+  const app = await h.newApp();
+  const { page, errors } = app;
+  await page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (...args) => {
+      window.__opened.push(args);
+      return null;
+    };
+  });
+
+  await t.step('an item of the org 101 list shows its banner, texts and the Read More toggle', async () => {
+    await openFromHome(page, h, 101, 21001);
+    await page.getByTestId('mediaItem.title').getByText('Anchored in Hope').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('mediaItem.dateLine').innerText(), 'March 07, 2024.Pastor Daniel Reyes');
+    await page.getByTestId('mediaItem.play').waitFor();
+    const read = h.requests((r) => r.path.startsWith(`${ADMIN}/mediaItem/`));
+    assert.equal(read.at(-1).url, `${ADMIN}/mediaItem/mediaItemId/21001?organizationId=101`);
+    const banner = await page.getByTestId('mediaItem.pictureImage').first().evaluate((node) => node.querySelector('img')?.src ?? getComputedStyle(node).backgroundImage);
+    assert.match(banner, /upload\/load\/210012\?height=540&width=960/);
+    const toggle = page.getByTestId('mediaItem.readMore');
+    await until(async () => (await toggle.innerText()) === 'Read More', 'Read More');
+    const short = (await page.getByTestId('mediaItem.description').boundingBox()).height;
+    await toggle.click();
+    await until(async () => (await toggle.innerText()) === 'Show less', 'Show less');
+    const long = (await page.getByTestId('mediaItem.description').boundingBox()).height;
+    assert.ok(long > short, `the description grows (${short} -> ${long})`);
+    await page.screenshot({ path: join(outDir, 'media-item-light.png') });
+    await toggle.click();
+  });
+
+  await t.step('Share, note, Giving and the document open with their parameters', async () => {
+    await page.getByTestId('mediaItem.share').click();
+    await page.getByTestId('share.sheet').waitFor();
+    assert.equal(await page.getByTestId('share.text').innerText(), 'Anchored in Hope\nhttps://harbourlight.example.org/video/21001');
+    await page.screenshot({ path: join(outDir, 'media-share-sheet.png') });
+    await page.getByTestId('share.close').click();
+
+    await page.getByTestId('mediaItem.note').click();
+    await page.getByTestId('route.params').first().waitFor();
+    const note = JSON.parse(await page.getByTestId('route.params').first().innerText());
+    assert.equal(note.videoTitle, 'Anchored in Hope');
+    assert.equal(note.mediaItemId, 21001);
+    assert.match(note.MediaBanner, /upload\/load\/210012\?height=540&width=960$/);
+    await page.goBack();
+    await page.getByTestId('mediaItem.giving').click();
+    await page.getByTestId('giving.amountScreen').waitFor();
+    await page.goBack();
+    await page.getByTestId('mediaItem.document').waitFor();
+    await page.getByTestId('mediaItem.document').click();
+    await until(() => page.evaluate(() => window.__opened.length > 0), 'the document page');
+    const [opened] = await page.evaluate(() => window.__opened[0]);
+    assert.match(opened, /^blob:/);
+    assert.ok(h.requests((r) => r.path === '/media/advent-study-guide.pdf').length === 1);
+  });
+
+  await t.step('Play on the FREE item plays the 720 rendition; the controls hide after 4 s', async () => {
+    h.standin.requests.length = 0;
+    await page.getByTestId('mediaItem.play').click();
+    await page.getByTestId('player.screen').waitFor();
+    await until(async () => ((await videoState(page))?.currentTime ?? 0) > 0, 'the first frames', 15000);
+    const state = await videoState(page);
+    assert.match(state.source, /\/media\/video-720\.mp4$/);
+    assert.ok(h.requests((r) => r.path === '/media/video-720.mp4').length > 0);
+    assert.equal(h.requests((r) => r.path === '/media/video-480.mp4' || r.path === '/media/video-360.mp4').length, 0);
+    await page.waitForTimeout(4500);
+    assert.equal(await page.getByTestId('player.controls').count(), 0);
+    await page.screenshot({ path: join(outDir, 'media-player-playing.png') });
+  });
+
+  await t.step('+15 s moves the time, the speed sheet sets 1.5X', async () => {
+    await showControls(page);
+    const before = (await videoState(page)).currentTime;
+    await page.getByTestId('player.forward').click();
+    await until(async () => (await videoState(page)).currentTime >= before + 14, 'the seek', 5000);
+    await page.getByTestId('player.speed').click();
+    await page.getByTestId('speedSheet').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(outDir, 'media-speed-sheet.png') });
+    // A tap on the track sets the speed there: 1.5 of 0.1 to 2.
+    const box = await page.getByTestId('speedSheet.slider').boundingBox();
+    await page.mouse.click(box.x + (box.width * (1.5 - 0.1)) / 1.9, box.y + box.height / 2);
+    await until(async () => (await page.getByTestId('speedSheet.rate').innerText()) === '1.5', 'the rate 1.5');
+    await page.getByTestId('speedSheet.reset').waitFor();
+    await page.getByTestId('speedSheet.backdrop').click();
+    assert.equal((await videoState(page)).rate, 1.5);
+    await showControls(page);
+    await page.getByTestId('player.speed').getByText('1.5X').waitFor();
+  });
+
+  await t.step('"Switch to audio" hands the position to the audio player', async () => {
+    await showControls(page);
+    await page.getByTestId('player.options').click();
+    await page.getByTestId('optionsSheet').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(outDir, 'media-options-sheet.png') });
+    await page.getByTestId('optionsSheet.audio').click();
+    await page.getByTestId('route.AudioPlayer').waitFor();
+    const params = JSON.parse(await page.getByTestId('route.params').first().innerText());
+    assert.equal(params.fromVideo, true);
+    assert.ok(params.currentTimeVideo >= 15, `position ${params.currentTimeVideo}`);
+    assert.match(params.image, /upload\/load\/210011\?height=800&width=800$/);
+    assert.equal(params.data.id, 21001);
+  });
+
+  assert.deepEqual(errors, []);
+  await app.context.close();
+}
