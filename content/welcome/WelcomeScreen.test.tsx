@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
@@ -8,6 +8,7 @@ import { BackHandler, Text } from 'react-native';
 import { adminClient } from '../../frame/api/clients';
 import type { DrawerNavigation } from '../../frame/headers/AppHeaderBar';
 import { placeholderScreen } from '../../frame/navigation/PlaceholderScreen';
+import type { TabParamList, WelcomeStackParamList } from '../../frame/navigation/routes';
 import { TabHeaderProvider, type TabHeader } from '../../frame/navigation/tabHost';
 import type { AppAction } from '../../frame/store';
 import { GET_ISLAUCHEDFROMNOTIFICATION, GET_REMOTE_MESSAGE, SET_ALERT, SET_SPLASH } from '../../frame/store/actionTypes';
@@ -22,12 +23,12 @@ const AUTH = '/authentication-service/api/v1';
 // The tab host of the app in small: a stack screen holding the tabs, a BUILD_YOUR_OWN tab with its own
 // stack, a MUSIC tab that is the list screen itself, another tab, and stand-ins for the routes opened.
 const Host = createStackNavigator();
-const Tabs = createBottomTabNavigator();
-const OwnStack = createStackNavigator();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const OwnStack = createStackNavigator<WelcomeStackParamList>();
 const Other = placeholderScreen('Other');
 const opened = ['Auth', 'EventDetail', 'LinkItem', 'DrawerNavigator', 'MediaItem'];
 
-function HomeStack({ route }: { route: RouteProp<ParamListBase> }) {
+function HomeStack({ route }: { route: RouteProp<TabParamList> }) {
   return (
     <OwnStack.Navigator screenOptions={{ headerShown: false }}>
       <OwnStack.Screen name="Welcome" component={WelcomeScreen} initialParams={route.params} />
