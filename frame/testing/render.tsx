@@ -1,7 +1,15 @@
 // Test helper: draws a component or a stack of screens the way the app does, inside a real store (restored
 // first), the real navigation container and the safe area.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DarkTheme, DefaultTheme, NavigationContainer, NavigationContext, type ParamListBase, type RouteProp, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  NavigationContext,
+  type ParamListBase,
+  type RouteProp,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -13,7 +21,15 @@ import { placeholderScreen } from '../navigation/PlaceholderScreen';
 import { navigationRef } from '../navigation/navigationRef';
 import CustomAlert from '../overlays/CustomAlert';
 import { createAppStore, useAppSelector, type AppAction, type AppStore } from '../store';
-import { CHANGE_ORG, GET_BRANDING, GET_IS_ADMIN, LOGIN_SUCCESS, SET_LIVE_ENABLED, SHOW_LOGIN_SCREEN, UPDATE_TOKEN } from '../store/actionTypes';
+import {
+  CHANGE_ORG,
+  GET_BRANDING,
+  GET_IS_ADMIN,
+  LOGIN_SUCCESS,
+  SET_LIVE_ENABLED,
+  SHOW_LOGIN_SCREEN,
+  UPDATE_TOKEN,
+} from '../store/actionTypes';
 import type { BrandingData, UserDetails } from '../store/types';
 import { SystemAlertHost } from '../../platform/systemAlert';
 import { clearSecureStore } from '../../platform/secureStore/testing';
@@ -88,22 +104,22 @@ function Container({ theme, children }: { theme: ProvidersSetup['theme']; childr
   );
 }
 
-function ScreenStack({ setup }: { setup: ProvidersSetup }) {
+/** The stack's screens, made once per render so a redraw keeps the stand-ins mounted. */
+function stackScreens(setup: ProvidersSetup): [string, ComponentType<any>][] {
   const screens = setup.screens ?? {};
   const names = [...new Set([...Object.keys(screens), ...(setup.standIns ?? [])])];
-  const first = setup.initial?.name ?? names[0];
+  return names.map((name) => [name, screens[name] ?? placeholderScreen(name)]);
+}
+
+function ScreenStack({ setup, screens }: { setup: ProvidersSetup; screens: [string, ComponentType<any>][] }) {
+  const first = setup.initial?.name ?? screens[0]?.[0];
   const options = setup.stackOptions;
   return (
     <Root.Navigator
       initialRouteName={first}
       screenOptions={(props) => ({ animation: 'none', ...(typeof options === 'function' ? options(props) : options) })}>
-      {names.map((name) => (
-        <Root.Screen
-          key={name}
-          name={name}
-          component={screens[name] ?? placeholderScreen(name)}
-          initialParams={name === first ? setup.initial?.params : undefined}
-        />
+      {screens.map(([name, component]) => (
+        <Root.Screen key={name} name={name} component={component} initialParams={name === first ? setup.initial?.params : undefined} />
       ))}
     </Root.Navigator>
   );
@@ -137,7 +153,8 @@ export async function renderWithProviders(ui: ReactElement | null, setup: Provid
       </Provider>
     );
   };
-  const view = render(setup.screens ? <ScreenStack setup={setup} /> : (ui ?? <></>), { wrapper });
+  const drawn = setup.screens ? <ScreenStack setup={setup} screens={stackScreens(setup)} /> : (ui ?? <></>);
+  const view = render(drawn, { wrapper });
   // What the first draw started and settles at once (a read of the mocked storage) lands inside act too.
   await act(async () => undefined);
   if (setup.open) {
