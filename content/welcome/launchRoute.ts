@@ -12,7 +12,8 @@ export type LaunchRoute = { name: string; params: Params };
 // Push ids end up in request paths of the item screens, so only plain ids are taken.
 const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-function idOf(value: unknown): string | null {
+/** The id a push message's data value names, or null when it is no plain id. */
+export function idOf(value: unknown): string | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import SplashScreenModal, { PUSH_CONTROLLER_DELAY_MS } from './SplashScreenModal';
 import { clearRemoteMessage, getRemoteMessage } from './remoteMessage';
-import { controllerCalls } from '../../account/push/notificationController';
+import { registerPushController } from './pushHandlers';
 import { cacheDoc } from '../downloads/cache';
 import { GET_BRANDING, LOGOUT, SET_FETCHED, SET_SPLASH_URL } from '../store/actionTypes';
 import { createAppStore } from '../store';
@@ -12,6 +12,11 @@ import { nativeSplashHides, resetNativeSplash } from '../../platform/nativeSplas
 import { setLaunchMessage } from '../../platform/push/testing';
 
 jest.mock('../downloads/cache', () => ({ cacheDoc: jest.fn() }));
+// What the splash starts, recorded in place of the account subsystem's controller.
+const controllerCalls: { token: string | null; userId: number | string | null }[] = [];
+registerPushController((_navigate, token, userId) => {
+  controllerCalls.push({ token, userId });
+});
 const cached = cacheDoc as jest.MockedFunction<typeof cacheDoc>;
 const VIDEO = 'http://127.0.0.1:4010/media/splash.mp4';
 
