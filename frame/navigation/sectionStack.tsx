@@ -1,7 +1,6 @@
 // Header settings shared by the stacks of the drawer's sections.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import NavigationDrawerHeader from './NavigationDrawerHeader';
+import NavigationDrawerHeader, { type NavigationDrawerHeaderProps } from './NavigationDrawerHeader';
 import { useAppSelector } from '../store';
 
 export function useBrandColor(): string {
@@ -19,7 +18,7 @@ export function sectionScreenOptions(brandColor: string, tint = '#fff'): StackNa
 
 /** Options of a section's first screen: its title and the drawer button at the left. */
 export function firstScreenOptions(title?: string) {
-  return ({ navigation }: { navigation: NavigationProp<ParamListBase> }): StackNavigationOptions => ({
+  return ({ navigation }: { navigation: NavigationDrawerHeaderProps['navigationProps'] }): StackNavigationOptions => ({
     ...(title !== undefined ? { title } : {}),
     headerLeft: () => <NavigationDrawerHeader navigationProps={navigation} />,
   });
