@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { ItemDetail, ItemsList, LiveScreen } from './placeholders';
+import { ItemDetail, ItemsList, LiveScreen } from './lazyScreens';
 import type { GoLiveStackParamList } from '../frame/navigation/routes';
 import { firstScreenOptions, sectionScreenOptions, useBrandColor } from '../frame/navigation/sectionStack';
 import { isAndroid } from '../platform/flavour';

@@ -24,6 +24,8 @@ const ROUTE_MODULES = [
   require('./routes/account.cjs'),
   require('./routes/images.cjs'),
   require('./routes/pages.cjs'),
+  // Before the media routes: live items answer GET /mediaItem/{id} first and hand the others on.
+  require('./routes/golive.cjs'),
   require('./routes/media.cjs'),
   require('./routes/feeds.cjs'),
   require('./routes/events.cjs'),
@@ -184,7 +186,7 @@ async function startStandin(options = {}) {
       params: match.route.params,
       state,
       origin,
-      options: { tokenTtlMs },
+      options: { tokenTtlMs, testControls },
     };
     try {
       const result = await match.route.handler(ctx);

@@ -2,13 +2,14 @@ export { default as CachedImg } from './CachedImg';
 export { default as Dropdown } from './Dropdown';
 export type { DropdownOption, DropdownProps } from './Dropdown';
 export { default as IOSAccessModal } from '../overlays/IOSAccessModal';
-export { AccountDeleteModal, AddItemButton, AddItemModal, CloseModal, FormInputLive, ListItem } from './placeholders';
+export { AccountDeleteModal } from './placeholders';
+export type { AccountDeleteModalProps } from './placeholders';
+export { AddItemButton, AddItemModal, CloseModal, FormInputLive, ListItem } from '../../golive/screens';
 export type {
-  AccountDeleteModalProps,
   AddItemButtonProps,
   AddItemModalProps,
   CloseModalProps,
   FormInputLiveProps,
   ListItemProps,
   LiveStreamListEntry,
-} from './placeholders';
+} from '../../golive/screens';

@@ -8,4 +8,8 @@ export const systemBars = {
     if (Platform.OS !== 'android') return;
     NavigationBar.setVisibilityAsync(on ? 'hidden' : 'visible').catch(() => undefined);
   },
+  setImmersive: (on: boolean) => {
+    if (Platform.OS !== 'android') return;
+    NavigationBar.setVisibilityAsync(on ? 'hidden' : 'visible').catch(() => undefined);
+  },
 } satisfies SystemBars;

@@ -1,4 +1,6 @@
 export interface SystemBars {
   /** While the splash shows, the system bars are hidden: immersive mode on Android, the status bar on iOS. */
   setSplashMode(on: boolean): void;
+  /** Full-screen camera: Android hides its navigation bar until it is switched off; iOS has nothing to hide. */
+  setImmersive(on: boolean): void;
 }
