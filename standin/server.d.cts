@@ -27,6 +27,8 @@ export interface LoggedRequest {
   /** Parsed JSON, or the raw text, or null. */
   body: unknown;
   at: number;
+  /** Set on a request to the organisation's services that carries a test card number. */
+  cardNumberFlag?: boolean;
 }
 
 export interface FailureRule {
@@ -71,6 +73,12 @@ export interface StandinState {
   deviceLogins: Record<string, unknown>[];
   pushDevices: Record<string, unknown>[];
   subscriptions: Record<string, unknown>[];
+  /** Made by the first giving call: issued card tokens, guests' cards, and payments by "givingId/invoiceId". */
+  giving?: {
+    tokens: Map<string, Record<string, any>>;
+    guestCards: Record<string, any>[];
+    payments: Map<string, Record<string, any>>;
+  };
 }
 
 export interface Standin {

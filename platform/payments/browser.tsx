@@ -45,6 +45,15 @@ export function CardField({ postalCodeEnabled, placeholders, cardStyle, style, o
     onCardChange(reportOf(held));
   };
 
+  // Turning the postal code on or off changes what a complete card is: the field reports again.
+  useEffect(() => {
+    if (entered?.owner !== owner) return;
+    entered = { ...entered, postalCode: postalCodeEnabled ? (entered.postalCode ?? '') : null };
+    onCardChange(reportOf(entered));
+    // Only the switch itself calls for a new report.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [postalCodeEnabled]);
+
   const colours = {
     backgroundColor: cardStyle?.backgroundColor ?? '#fff',
     color: cardStyle?.textColor ?? '#000',
