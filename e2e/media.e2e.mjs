@@ -131,6 +131,109 @@ export default async function media(h, t) {
     assert.equal(params.data.id, 21001);
   });
 
+  await t.step('a landscape window offers the fill toggle, which fills the picture', async () => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goBack();
+    await page.getByTestId('mediaItem.play').click();
+    await page.getByTestId('player.screen').waitFor();
+    await until(async () => ((await videoState(page))?.currentTime ?? 0) > 0, 'playing again', 15000);
+    await showControls(page);
+    await page.getByTestId('player.fill').click();
+    await page.getByTestId('player.fillText').getByText('Zoomed to fill').waitFor();
+    const fit = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="player.video"] video')).objectFit);
+    assert.equal(fit, 'cover');
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: join(outDir, 'media-player-landscape.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('mediaItem.play').waitFor();
+  });
+
+  await t.step('the broadcasting item plays its live window and shows "LIVE"; the "created" one its notice', async () => {
+    await page.goBack();
+    await page.getByTestId('list.item.21010').first().click();
+    await page.getByTestId('mediaItem.play').click();
+    await page.getByTestId('player.live').waitFor({ timeout: 10000 });
+    await until(async () => ((await videoState(page))?.currentTime ?? 0) > 0, 'the live frames', 20000);
+    assert.match((await videoState(page)).source, /\/media\/live\/sunday\.m3u8$/);
+    assert.equal(await page.getByTestId('player.slider').count(), 0);
+    await showControls(page);
+    await page.screenshot({ path: join(outDir, 'media-player-live.png') });
+    await page.getByTestId('player.close').click();
+    await page.goBack();
+    await page.getByTestId('list.item.21011').first().click();
+    await page.getByTestId('mediaItem.play').click();
+    await page.getByTestId('notStarted').waitFor();
+    await page.waitForTimeout(1100);
+    await page.screenshot({ path: join(outDir, 'media-not-started.png') });
+    await page.getByTestId('notStarted.close').click();
+    await until(async () => (await page.getByTestId('notStarted').count()) === 0, 'the notice to close');
+  });
+
+  await t.step('a guest gets the prompt for a members\' item; signing in comes back, reads with the token and plays', async () => {
+    await page.goBack();
+    await page.getByTestId('tab.Music').click();
+    await page.getByTestId('list.item.52010').first().click({ timeout: 15000 });
+    await page.getByTestId('mediaItem.play').click();
+    await page.getByTestId('guestPrompt').waitFor();
+    await page.waitForTimeout(1100);
+    await page.screenshot({ path: join(outDir, 'media-guest-prompt.png') });
+    const guestAnswer = h.requests((r) => r.path === `${ADMIN}/mediaItem/mediaItemId/52010`);
+    assert.ok(guestAnswer.length > 0);
+    await page.getByTestId('guestPrompt.signIn').click();
+    await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('login.email').fill('member@demo.org');
+    await page.getByTestId('login.password').fill('member123');
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('mediaItem.screen').waitFor({ timeout: 15000 });
+    await until(() => h.requests((r) => r.path === `${ADMIN}/mediaItem/52010` && /^Bearer /.test(r.headers.authorization ?? '')).length > 0, 'the signed-in read');
+    await page.getByTestId('mediaItem.play').click();
+    await page.getByTestId('player.screen').waitFor();
+    await until(async () => ((await videoState(page))?.currentTime ?? 0) > 0, 'the members\' stream', 20000);
+    assert.match((await videoState(page)).source, /\/media\/live\/worship\.m3u8$/);
+    await showControls(page);
+    await page.screenshot({ path: join(outDir, 'media-player-live-slider.png') });
+  });
+
   assert.deepEqual(errors, []);
   await app.context.close();
+
+  await t.step('dark theme: the HLS item of org 102 plays through hls.js', async () => {
+    const dark = await h.newApp();
+    await openFromHome(dark.page, h, 102, 22001);
+    await dark.page.getByTestId('mediaItem.title').waitFor();
+    await dark.page.screenshot({ path: join(outDir, 'media-item-dark.png') });
+    await dark.page.goBack();
+    await dark.page.getByTestId('list.item.22003').first().click();
+    await dark.page.getByTestId('mediaItem.play').click();
+    await until(async () => ((await videoState(dark.page))?.currentTime ?? 0) > 0, 'the HLS frames', 20000);
+    const source = (await videoState(dark.page)).source;
+    assert.match(source, /\/media\/hls\/index\.m3u8$/);
+    assert.ok(h.requests((r) => r.path.startsWith('/media/hls/segment')).length > 0, 'segments were fetched');
+    assert.deepEqual(dark.errors, []);
+    await dark.context.close();
+  });
+
+  await t.step('iOS: a guest gets "Login required"', async () => {
+    const ios = await h.newApp();
+    await ios.page.goto(h.url('?org=101&platform=ios'));
+    await ios.page.getByTestId('tabs.bar').waitFor({ timeout: 20000 });
+    await ios.page.getByTestId('tab.Music').click();
+    await ios.page.getByTestId('list.item.52010').first().click({ timeout: 15000 });
+    await ios.page.getByTestId('mediaItem.play').click();
+    await ios.page.getByTestId('loginPrompt').waitFor();
+    assert.equal(await ios.page.getByTestId('guestPrompt').count(), 0);
+    await ios.context.close();
+  });
+
+  await t.step('an address that cannot be played shows its message, with a way back', async () => {
+    const other = await h.newApp();
+    await openFromHome(other.page, h, 122, 23003);
+    await other.page.getByTestId('mediaItem.play').click();
+    await other.page.getByTestId('player.failed').getByText('This video could not be played.').waitFor({ timeout: 15000 });
+    await other.page.screenshot({ path: join(outDir, 'media-player-failed.png') });
+    await other.page.getByTestId('player.failedBack').click();
+    await other.page.getByTestId('mediaItem.play').waitFor();
+    await other.context.close();
+  });
 }
