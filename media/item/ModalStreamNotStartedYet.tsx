@@ -1,6 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '../../frame/store';
-import { getTextAccordingToBrandColor } from '../../frame/theme/colors';
 import { moderateScale, scale } from '../../frame/theme/sizing';
 import { isDarkTheme } from '../../frame/theme/theme';
 import CustomButton from '../../frame/widgets/CustomButton';
@@ -24,7 +23,7 @@ export default function ModalStreamNotStartedYet({ modalVisible, setModalVisible
           butttonText="Close"
           onPress={() => setModalVisible(false)}
           inputStyle={[styles.button, { backgroundColor: brandColor }]}
-          btnTextStyle={[styles.buttonText, { color: getTextAccordingToBrandColor(brandColor) }]}
+          btnTextStyle={styles.buttonText}
         />
       </Modal.Container>
     </Modal>

@@ -68,6 +68,15 @@ describe('video player', () => {
     expect(playerProps(VIDEO)).toMatchObject({ loop: true, rate: 1, playInBackground: true, allowsPictureInPicture: true, resizeMode: 'contain' });
   });
 
+  it('pauses when another screen covers it and seeks to the hand-over time again on return', async () => {
+    await open({ data: ITEM, currentTimeAudio: 42 });
+    act(() => loadVideo(100, VIDEO));
+    act(() => navigationRef.navigate('AudioPlayer'));
+    expect(isVideoPaused(VIDEO)).toBe(true);
+    act(() => navigationRef.goBack());
+    expect(seeksOf(VIDEO)).toEqual([42, 42]);
+  });
+
   it.each([
     [{ fromHeader: true, videoUrlHeader: 'https://h/header.mp4', currentTimeHeader: 7 }, 'https://h/header.mp4', [7]],
     [{ fromHeader: true, videoUrlHeader: 'https://h/header.mp4', currentTimeHeader: null }, 'https://h/header.mp4', []],
@@ -175,6 +184,14 @@ describe('video player', () => {
     expect(isVideoPaused(VIDEO)).toBe(true);
     act(() => onChange('active'));
     expect(isVideoPaused(VIDEO)).toBe(false);
+    // Paused by hand, it stays paused after a trip to the background.
+    await advance(HIDE_AFTER_MS);
+    press('player.surface');
+    press('player.playPause');
+    act(() => onChange('background'));
+    act(() => onChange('active'));
+    expect(isVideoPaused(VIDEO)).toBe(true);
+    press('player.playPause');
 
     press('player.pip');
     act(() => setPictureInPicture(true));

@@ -68,7 +68,7 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   const [fade] = useState(() => new Animated.Value(0));
 
   // Handlers run on the state of their moment; the refs carry it into timers and listeners.
-  const now = useRef({ isPaused, isBuffering, isLoaded, controlsVisible, videoDuration, currentTimeVideo, sliderValue, inCall, pipRequested: false });
+  const now = useRef({ isPaused, isBuffering, isLoaded, controlsVisible, videoDuration, currentTimeVideo, sliderValue, inCall, pipRequested: false, pausedForBackground: false });
   useLayoutEffect(() => {
     now.current = { ...now.current, isPaused, isBuffering, isLoaded, controlsVisible, videoDuration, currentTimeVideo, sliderValue, inCall };
   });
@@ -179,10 +179,15 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
       const before = previousAppState.current;
       if ((before === 'inactive' || before === 'background') && next === 'active') {
         now.current.pipRequested = false;
-        setIsPaused(false);
+        // Only what the background paused plays on: a video the user paused stays paused.
+        if (now.current.pausedForBackground) setIsPaused(false);
+        now.current.pausedForBackground = false;
       }
       previousAppState.current = next;
-      if (next === 'background' && !now.current.pipRequested) setIsPaused(true);
+      if (next === 'background' && !now.current.pipRequested) {
+        if (!now.current.isPaused) now.current.pausedForBackground = true;
+        setIsPaused(true);
+      }
     });
     return () => subscription.remove();
   }, []);
@@ -332,7 +337,8 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
     return (
       <SafeAreaView style={styles.screen} testID="player.screen">
         <StatusBar translucent backgroundColor="#000" barStyle="light-content" />
-        {showOverlay && header}
+        {/* Always shown here: the YouTube view takes the taps, so nothing else could bring the row back. */}
+        {!pipActive && header}
         <View style={styles.centre}>
           <YouTubeView videoId={youTubeId} width={width} height={ytHeight} play={youtubePlaying} controls onChangeState={onYouTubeState} testID="player.youtube" />
         </View>
