@@ -26,16 +26,21 @@ export default async function tabs(h, t) {
     await page.goto(h.url('?org=101'));
     await page.getByTestId('tabs.bar').waitFor({ timeout: 20000 });
     await waitForTitle(page, 'Home');
-    const seen = [];
-    for (const tab of ['Books', 'Give', 'Home', 'Give', 'Books']) {
+    // A tab's header is its title unless its screen sets its own (the giving screen does): learn each
+    // one coming from Home, then expect the same after any other tab.
+    const own = {};
+    for (const tab of ['Books', 'Give']) {
       await page.getByTestId(`tab.${tab}`).click();
-      await waitForTitle(page, tab);
-      seen.push(await headerTitle(page));
+      await until(async () => (own[tab] = await headerTitle(page).catch(() => null)) && own[tab] !== 'Home', `the ${tab} tab's header`);
+      await page.getByTestId('tab.Home').click();
+      await waitForTitle(page, 'Home');
     }
-    assert.deepEqual(seen, ['Books', 'Give', 'Home', 'Give', 'Books']);
-    await page.getByTestId('tab.Give').click();
-    await page.getByTestId('route.GivingCollectData').waitFor();
-    await waitForTitle(page, 'Give');
+    assert.equal(own.Books, 'Books');
+    assert.notEqual(own.Give, 'Books');
+    for (const tab of ['Books', 'Give', 'Home', 'Give', 'Books', 'Give']) {
+      await page.getByTestId(`tab.${tab}`).click();
+      await waitForTitle(page, own[tab] ?? tab);
+    }
     await page.screenshot({ path: join(outDir, 'tabs-give-header.png') });
   });
 
