@@ -16,3 +16,18 @@ console.warn = (...args) => {
   if (args.length === 1 && args[0] === DEPRECATED_INTERACTION_MANAGER) return;
   warn.apply(console, args);
 };
+// An animation still running when a test file ends (a screen transition, a fade) asks for frames through
+// a 0 ms timer, which would keep the worker alive past the end of its last file. Frames never hold it.
+let requestFrame = globalThis.requestAnimationFrame;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => requestFrame,
+  set: (next) => {
+    requestFrame = (callback) => {
+      const handle = next(callback);
+      handle?.unref?.();
+      return handle;
+    };
+  },
+});
+if (requestFrame) globalThis.requestAnimationFrame = requestFrame;
