@@ -226,6 +226,21 @@ export default async function media(h, t) {
     await ios.context.close();
   });
 
+  await t.step('picture-in-picture: the video goes into the small window, the controls step aside, and closing it leaves the video paused', async () => {
+    const small = await h.newApp();
+    await openFromHome(small.page, h, 101, 21001);
+    await small.page.getByTestId('mediaItem.play').click();
+    await until(async () => ((await videoState(small.page))?.currentTime ?? 0) > 0, 'playing', 15000);
+    await showControls(small.page);
+    await small.page.getByTestId('player.pip').click();
+    await until(() => small.page.evaluate(() => document.pictureInPictureElement !== null), 'the small window');
+    await until(async () => (await small.page.getByTestId('player.controls').count()) === 0, 'the controls to step aside');
+    await small.page.evaluate(() => document.exitPictureInPicture());
+    await until(async () => (await videoState(small.page)).paused, 'the video to wait');
+    assert.deepEqual(small.errors, []);
+    await small.context.close();
+  });
+
   await t.step('an address that cannot be played shows its message, with a way back', async () => {
     const other = await h.newApp();
     await openFromHome(other.page, h, 122, 23003);

@@ -1,7 +1,10 @@
 // The guest prompt: sign in or sign up to play. The media item page, the audio player and the album screen
 // each show it with their own message and the sign-in screens' return parameters.
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import type { RootStackParamList, SignInReturnParams } from '../../frame/navigation/routes';
 import { useAppSelector } from '../../frame/store';
 import { moderateScale } from '../../frame/theme/sizing';
 import { isDarkTheme } from '../../frame/theme/theme';
@@ -15,11 +18,12 @@ export type AlertmodalProps = {
   isVisible: boolean;
   setIsVisible: (visible: boolean) => void;
   message: string;
-  /** Opens the sign-in stack's screen with the caller's return parameters. */
-  openAuth: (screen: AuthScreen) => void;
+  /** What the sign-in screens come back with ({fromItem: true} for the media item page). */
+  returnParams: SignInReturnParams;
 };
 
-export default function Alertmodal({ isVisible, setIsVisible, message, openAuth }: AlertmodalProps) {
+export default function Alertmodal({ isVisible, setIsVisible, message, returnParams }: AlertmodalProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
   const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
   const textColor = isDarkTheme(mobileTheme) ? '#000' : '#fff';
@@ -39,7 +43,7 @@ export default function Alertmodal({ isVisible, setIsVisible, message, openAuth 
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      openAuth(screen);
+      navigation.navigate('Auth', { screen, params: returnParams });
     }, PROMPT_DELAY_MS);
   };
   const _handleLogin = () => later('LoginScreen');

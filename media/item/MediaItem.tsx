@@ -29,7 +29,7 @@ import { docViewer } from '../../platform/docViewer';
 import { isAndroid, isIOS, platformFlavour } from '../../platform/flavour';
 import { orientation } from '../../platform/orientation';
 import { share, ShareSheetHost } from '../../platform/share';
-import Alertmodal, { type AuthScreen } from './Alertmodal';
+import Alertmodal from './Alertmodal';
 import { fetchMediaItem, getBroadcastingStatus } from './api';
 import ModalStreamNotStartedYet from './ModalStreamNotStartedYet';
 import {
@@ -56,6 +56,7 @@ const HTTP_LINK = /^https?:\/\/\S+$/i;
 // A share link's host: letters, digits, dots and dashes only, so the text always holds one plain https link.
 const HOST_NAME = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?$/;
 const GIVING_ICON_ID = 91;
+const RETURN_PARAMS = { fromItem: true };
 
 export const guestPromptText = (organizationName: string | null | undefined) =>
   'You must be a ' + (organizationName ?? '') + ' subscriber to stream this free video';
@@ -197,11 +198,6 @@ export default function MediaItem({ navigation, route }: RootScreenProps<'MediaI
     }
   };
 
-  const openAuth = useCallback(
-    (screen: AuthScreen) => navigation.navigate('Auth', { screen, params: { fromItem: true } }),
-    [navigation],
-  );
-
   const description = record?.description ?? null;
   const link = record?.webLinkDTO?.link ?? null;
   const linkLabel = record?.webLinkDTO?.title ?? '';
@@ -294,7 +290,7 @@ export default function MediaItem({ navigation, route }: RootScreenProps<'MediaI
         <View style={{ height: 40 }} />
       </ScrollView>
       <ModalStreamNotStartedYet modalVisible={noticeVisible} setModalVisible={setNoticeVisible} />
-      <Alertmodal isVisible={promptVisible} setIsVisible={setPromptVisible} message={guestPromptText(organizationName)} openAuth={openAuth} />
+      <Alertmodal isVisible={promptVisible} setIsVisible={setPromptVisible} message={guestPromptText(organizationName)} returnParams={RETURN_PARAMS} />
       <ShareSheetHost />
       <Loader loading={read.status === 'loading' || docLoading} />
     </View>

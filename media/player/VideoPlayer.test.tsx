@@ -299,13 +299,18 @@ describe('video player', () => {
     }
   });
 
-  it('shows a message with a way back when the video cannot be played', async () => {
+  it('shows a message with a way back when the video cannot be played, or there is nothing to play', async () => {
     await open({ data: ITEM });
     act(() => failVideo('Video failed', VIDEO));
     expect(screen.getByText(PLAY_FAILED_TEXT)).toBeTruthy();
     expect(shown('player.controls')).toBe(false);
     press('player.failedBack');
     expect(top()?.name).toBe('List');
+    for (const params of [{ data: { videoDTO: { path: '', flavourList: [] } } }, { data: { liveStreamDataDTO: {} }, live: true, fromLive: true }]) {
+      screen.unmount();
+      await open(params);
+      expect(screen.getByText(PLAY_FAILED_TEXT)).toBeTruthy();
+    }
   });
 
   it('YouTube mode: the end stops the view and says so once', async () => {

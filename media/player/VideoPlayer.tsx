@@ -53,7 +53,8 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   const [isLandscape, setIsLandscape] = useState(width > height);
   const [pipActive, setPipActiveState] = useState(pip.isPipActive());
   const [inCall, setInCall] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // Nothing to play (no rendition, path or address) is said at once rather than left to a spinner.
+  const [failed, setFailed] = useState(source === null);
   const [youtubePlaying, setYoutubePlaying] = useState(true);
   const hasAudio = record !== null && (record.audioDTO !== null || record.audioUrl !== null);
 
@@ -368,6 +369,7 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
           onBuffer={setIsBuffering}
           onEnd={_handleOnEnd}
           onError={() => setFailed(true)}
+          onPlayRefused={() => setIsPaused(true)}
           testID="player.video"
         />
       </Pressable>

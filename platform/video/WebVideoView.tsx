@@ -56,12 +56,15 @@ export function VideoView({
   onBuffer,
   onEnd,
   onError,
+  onPlayRefused,
   testID,
 }: VideoViewProps) {
   const element = useRef<HTMLVideoElement | null>(null);
   const latestError = useRef(onError);
+  const latestRefused = useRef(onPlayRefused);
   useEffect(() => {
     latestError.current = onError;
+    latestRefused.current = onPlayRefused;
   });
 
   useImperativeHandle(ref, () => ({
@@ -99,8 +102,12 @@ export function VideoView({
     const video = element.current;
     if (!video) return;
     if (paused) video.pause();
-    // A refused play() (autoplay rules) leaves the video where it is; nothing else to do about it.
-    else video.play()?.catch(() => undefined);
+    // A refused play() (autoplay rules) leaves the video where it is; the screen hears of it. An aborted
+    // one (a new source, a pause) is no refusal.
+    else
+      video.play()?.catch((err: unknown) => {
+        if ((err as { name?: unknown } | null)?.name === 'NotAllowedError') latestRefused.current?.();
+      });
   }, [paused, source]);
 
   useEffect(() => {

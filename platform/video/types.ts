@@ -51,5 +51,7 @@ export interface VideoViewProps {
   onBuffer?: (buffering: boolean) => void;
   onEnd?: () => void;
   onError?: (message: string) => void;
+  /** The platform refused to start playback without a tap (a browser's autoplay rule): the video stays paused. */
+  onPlayRefused?: () => void;
   testID?: string;
 }
