@@ -1,0 +1,65 @@
+// Browser: a file input the adapter opens itself; a canvas scales the photo to fit and writes JPEG.
+import { lastSegment } from './name';
+import type { PhotoPicker, PhotoPickOptions, PickedPhoto } from './types';
+
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    input.setAttribute('data-testid', 'pickPhoto.input');
+    let settled = false;
+    const finish = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function loadImage(file: File): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(file);
+    const image = new Image();
+    image.onload = () => {
+      URL.revokeObjectURL(url);
+      resolve(image);
+    };
+    image.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new Error('The picked file is not an image'));
+    };
+    image.src = url;
+  });
+}
+
+async function toJpeg(file: File, options: PhotoPickOptions): Promise<string> {
+  const image = await loadImage(file);
+  const factor = Math.min(1, options.maxWidth / image.naturalWidth, options.maxHeight / image.naturalHeight);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(image.naturalWidth * factor));
+  canvas.height = Math.max(1, Math.round(image.naturalHeight * factor));
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('The photo could not be scaled');
+  // JPEG has no transparency: draw on white.
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  const dataUrl = canvas.toDataURL('image/jpeg', 0.9);
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
+export const photoPicker = {
+  pickPhoto: async (options: PhotoPickOptions): Promise<PickedPhoto | null> => {
+    const file = await chooseFile();
+    if (!file) return null;
+    return { base64: await toJpeg(file, options), fileName: lastSegment(file.name) };
+  },
+} satisfies PhotoPicker;
+export type { PhotoPicker, PhotoPickOptions, PickedPhoto } from './types';
