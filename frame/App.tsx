@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import CustomAlert from './overlays/CustomAlert';
 import IOSAccessModal from './overlays/IOSAccessModal';
 import NoInternet from './overlays/NoInternet';
+import { ToastHost } from './overlays/Toast';
 import RootNavigator from './navigation/RootNavigator';
 import { browserPath } from './navigation/browserPath';
 import { navigationRef } from './navigation/navigationRef';
@@ -101,6 +102,7 @@ export default function App() {
         <CustomAlert />
         {showLoginScreen !== null ? <RootNavigator /> : <StartingScreen />}
         <SystemAlertHost />
+        <ToastHost />
       </PaymentProvider>
     </NavigationContainer>
   );
