@@ -31,6 +31,7 @@ const ROUTE_MODULES = [
   require('./routes/events.cjs'),
   require('./routes/bible.cjs'),
   require('./routes/giving.cjs'),
+  require('./routes/profile.cjs'),
   pushRoutes,
 ];
 
@@ -183,6 +184,8 @@ async function startStandin(options = {}) {
       query,
       headers: req.headers,
       body,
+      // Multipart uploads are parsed from the bytes as received.
+      rawBody: buffer,
       params: match.route.params,
       state,
       origin,

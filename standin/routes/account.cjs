@@ -7,6 +7,7 @@ const crypto = require('node:crypto');
 const { ServiceError } = require('../lib/reply.cjs');
 const { ADMIN, IMAGE, DEVICE_TYPES, orgFromQuery, requireObjectBody, requireTextFields, isText } = require('../lib/common.cjs');
 const { requireUser, optionalUser, hashPassword } = require('../lib/auth.cjs');
+const { groupsWithChoices, keepGroupChoice } = require('./profile.cjs');
 
 // Addresses as the services take them: no quoted local part, no address literal.
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@]+\.[A-Za-z]{2,}$/;
@@ -183,11 +184,19 @@ function savePushDevice(ctx) {
 
 function groupsWithoutLogin(ctx) {
   const org = orgFromQuery(ctx);
+  // With the device's push token, its own choices come along.
+  if (isText(ctx.query.token)) return groupsWithChoices(ctx.state, org, null, ctx.query.token);
   return (org.notificationGroups || []).map(({ id, name }) => ({ id, name }));
 }
 
 function subscribe(ctx) {
+  const caller = optionalUser(ctx);
   const body = requireObjectBody(ctx);
+  // A choice is kept for a user only when the token is that user's.
+  if (body.userId != null) {
+    if (!caller) throw new ServiceError(401, 'A subscription names a user only with that user\'s token');
+    if (String(body.userId) !== String(caller.id)) throw new ServiceError(403, 'Access denied');
+  }
   const org = ctx.state.orgs.get(String(body.organizationId ?? ''));
   if (!org) throw new ServiceError(404, 'Organization not found');
   const group = (org.notificationGroups || []).find((g) => String(g.id) === String(body.groupId));
@@ -203,6 +212,7 @@ function subscribe(ctx) {
     deviceUniqueKey: body.deviceUniqueKey,
     at: Date.now(),
   });
+  keepGroupChoice(ctx.state, { userId: body.userId ?? null, tokens: body.tokens, groupId: group.id, subscribe: body.subscribe });
   return true;
 }
 

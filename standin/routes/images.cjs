@@ -1,10 +1,12 @@
 'use strict';
 
-// The image service: every image id answers with a placeholder PNG of the asked size.
+// The image service: an uploaded image is served as stored; any other id answers with a placeholder PNG
+// of the asked size.
 
 const { RawReply } = require('../lib/reply.cjs');
 const { IMAGE } = require('../lib/common.cjs');
 const { placeholderPng } = require('../lib/png.cjs');
+const { uploadedImage } = require('./profile.cjs');
 
 const DEFAULT_SIZE = 100;
 const MAX_SIZE = 2048;
@@ -16,6 +18,8 @@ function dimension(value) {
 }
 
 function loadImage(ctx) {
+  const uploaded = uploadedImage(ctx.state, ctx.params.id);
+  if (uploaded) return new RawReply(200, { 'Content-Type': uploaded.type, 'Cache-Control': 'no-cache' }, uploaded.bytes);
   const png = placeholderPng(ctx.params.id, dimension(ctx.query.width), dimension(ctx.query.height));
   return new RawReply(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }, png);
 }
