@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { contactUsFea } from './placeholders';
+import ContactUsForm from './contact/contactUsFea';
 import type { ContactUsStackParamList } from '../frame/navigation/routes';
 import { firstScreenOptions, sectionScreenOptions, useBrandColor } from '../frame/navigation/sectionStack';
 
@@ -10,7 +10,7 @@ export function ContactUsStackScreen() {
   const brandColor = useBrandColor();
   return (
     <Stack.Navigator screenOptions={sectionScreenOptions(brandColor)}>
-      <Stack.Screen name="ContactUs" component={contactUsFea} options={firstScreenOptions('Contact Us')} />
+      <Stack.Screen name="ContactUs" component={ContactUsForm} options={firstScreenOptions('Contact Us')} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { About, Notifications, Settings } from './placeholders';
+import About from './settings/About';
+import Notifications from './settings/Notifications';
+import Settings from './settings/SettingsScreen';
 import type { SettingsStackParamList } from '../frame/navigation/routes';
 import { firstScreenOptions, sectionScreenOptions, useBrandColor } from '../frame/navigation/sectionStack';
 
