@@ -94,6 +94,17 @@ export default async function tabs(h, t) {
   });
   await app.context.close();
 
+  await t.step('the iOS flavour of the browser build keeps its query on every address', async () => {
+    const ios = await h.newApp();
+    await ios.page.goto(h.url('?org=101&platform=ios'));
+    await ios.page.getByTestId('tabs.bar').waitFor({ timeout: 20000 });
+    await ios.page.getByTestId('tab.Events').click();
+    await until(() => new URL(ios.page.url()).pathname === '/Events', 'the address of the events tab');
+    assert.equal(new URL(ios.page.url()).search, '?org=101&platform=ios');
+    assert.deepEqual(ios.errors, []);
+    await ios.context.close();
+  });
+
   await t.step('a new install whose tab list cannot be read shows a message, and Try Again draws the tabs', async () => {
     const fresh = await h.newApp();
     h.standin.fail({ path: TAB_LIST, status: 500, message: 'Tabs are unavailable' });
