@@ -21,7 +21,8 @@ const DOCUMENT_TYPES = [
 ];
 const MESSAGE_TYPES = ['general enquiry', 'prayer request', 'technical support', 'feedback', 'ACCOUNT'];
 const SOURCE_TYPE = 'CONTACT_US_MOBILE';
-const FIRST_UPLOAD_ID = 9001;
+// Far above the demo data's image ids, so an upload never shadows one.
+const FIRST_UPLOAD_ID = 900001;
 
 const MAKER_PAGES = {
   '/maker': ['Lumaret', '<h1>Lumaret</h1><p>Branded apps for organisations and their members.</p>'],
