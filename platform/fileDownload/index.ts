@@ -46,3 +46,4 @@ async function downloadPdf(address: string, fileName: string): Promise<void> {
 }
 
 export const fileDownload = { downloadPdf } satisfies FileDownloadApi;
+

@@ -1,7 +1,8 @@
 // Test hooks: the files the Node download has saved.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { downloadFolder } from './index';
+// By the adapter's own name, which tests map to the Node implementation.
+import { downloadFolder } from '../../platform/fileDownload';
 
 export function savedFiles(): string[] {
   return readdirSync(downloadFolder()).sort();

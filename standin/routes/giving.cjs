@@ -269,8 +269,18 @@ function paymentWithoutLogin(ctx) {
 
 // ---- Receipts ----
 
+// pdfkit's Node build by its file: the package picks it by the "node" export condition, which a test
+// runner that loads the stand-in in its own module system may not set.
+function pdfkitNodeBuild() {
+  for (let dir = __dirname; ; dir = nodePath.dirname(dir)) {
+    const file = nodePath.join(dir, 'node_modules', 'pdfkit', 'js', 'pdfkit.js');
+    if (fs.existsSync(file)) return file;
+    if (nodePath.dirname(dir) === dir) return 'pdfkit';
+  }
+}
+
 function receiptPdf(org, receipt) {
-  const PDFDocument = require('pdfkit');
+  const PDFDocument = require(pdfkitNodeBuild());
   return new Promise((resolve, reject) => {
     const doc = new PDFDocument({
       size: 'A5',
