@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 import { createAppStore, type AppStoreOptions } from './createAppStore';
 import { TOKEN_KEY } from './persist';
+import { restored } from './restored';
 import { rootReducer } from './rootReducer';
 import { BIBLE_TYPES } from './actionTypes';
 import type { AppAction, RootState } from './types';
@@ -15,19 +15,6 @@ const CLIENT_MARK = 'LIVE-CAST-CLIENT';
 const SOCKET_MARK = 'LIVE-SOCKET';
 const PERSISTED = ['authReducer', 'brandingReducer', 'remoteReducer', 'castReducer', 'epubReducer', 'bibleReducer', 'activeOrgReducer', 'misc'] as const;
 const PLAIN = ['splashReducer', 'iosCompReducer', 'noInternetReducer', 'alertReducer', 'publishableKey', 'WebSocketReducer'] as const;
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    let unsubscribe: (() => void) | undefined;
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return false;
-      unsubscribe?.();
-      resolve();
-      return true;
-    };
-    if (!check()) unsubscribe = persistor.subscribe(check);
-  });
-}
 
 async function launch(options?: AppStoreOptions) {
   const made = createAppStore(options);
