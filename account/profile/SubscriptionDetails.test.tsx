@@ -93,6 +93,7 @@ describe('SubscriptionDetails', () => {
   async function open(member?: { token: string; user: UserDetails }) {
     const { token, user } = member ?? (await signIn());
     const view = await renderWithProviders(null, {
+      fresh: true,
       viewer: { kind: 'member', token, user },
       branding: { brandColor: '#1f5fa8' },
       screens: { Page: () => null, SubscriptionDetails: WithToast },
