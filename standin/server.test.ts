@@ -10,6 +10,7 @@ import { io as socketClient } from 'socket.io-client';
 
 import { DEMO_SIGN_INS, parseArgs } from './main.cjs';
 import { startStandin, type FailureRule, type Standin } from './server.cjs';
+import { until } from '../frame/testing/waits';
 
 const ADMIN = '/admin-service/api/v1';
 const AUTH = '/authentication-service/api/v1';
@@ -651,18 +652,6 @@ describe('test controls', () => {
 });
 
 describe('socket service', () => {
-  function until(check: () => boolean | Promise<boolean>): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const started = Date.now();
-      const poll = async () => {
-        if (await check()) return resolve();
-        if (Date.now() - started > 2000) return reject(new Error('condition not met'));
-        setTimeout(poll, 5);
-      };
-      void poll();
-    });
-  }
-
   it('counts websocket connections, records events and emits to clients', async () => {
     const client = socketClient(standin.url, { transports: ['websocket'], reconnection: false });
     const pushed: unknown[] = [];
@@ -674,7 +663,7 @@ describe('socket service', () => {
       });
       client.emit('viewer', { mediaItemId: 12, organizationId: 101 });
       client.emit('analytics', { event: 'play' }, 30);
-      await until(() => standin.socketEvents.some((e: Json) => e.event === 'analytics'));
+      await until(() => standin.socketEvents.some((e: Json) => e.event === 'analytics'), 'the analytics event');
 
       const summary = await get('/__standin/socket');
       expect(summary.json).toMatchObject({ connections: 1, connectedEver: 1 });
@@ -685,12 +674,12 @@ describe('socket service', () => {
       ]);
 
       expect((await post('/__standin/socket/emit', { event: 'liveStatus', args: [{ live: true }] })).status).toBe(200);
-      await until(() => pushed.length === 1);
+      await until(() => pushed.length === 1, 'the pushed live status');
       expect(pushed).toEqual([[{ live: true }]]);
     } finally {
       client.close();
     }
-    await until(async () => (await get('/__standin/socket')).json.connections === 0);
+    await until(async () => (await get('/__standin/socket')).json.connections === 0, 'the closed connection');
     expect((await get('/__standin/socket')).json.connectedEver).toBe(1);
   });
 });

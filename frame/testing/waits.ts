@@ -14,9 +14,13 @@ const nextTurn = () => act(() => new Promise<void>((resolve) => setImmediate(res
  * Node's own setImmediate and clock are used, not the globals a test may have faked. A test that must also
  * move a fake clock passes its own `turn`.
  */
-export async function until(check: () => boolean, what: string | (() => string), turn: () => Promise<unknown> = nextTurn): Promise<void> {
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string | (() => string),
+  turn: () => Promise<unknown> = nextTurn,
+): Promise<void> {
   const start = performance.now();
-  while (!check()) {
+  while (!(await check())) {
     if (performance.now() - start > 10_000) throw new Error(`never happened: ${typeof what === 'string' ? what : what()}`);
     await turn();
   }
