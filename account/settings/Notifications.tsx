@@ -105,6 +105,7 @@ export default function Notifications({ route }: Props) {
           accessibilityLabel="All notifications"
           value={on}
           disabled={!registered || toggling}
+          accessibilityState={{ checked: on, disabled: !registered || toggling }}
           onValueChange={() => void unsubscribeAll()}
         />
       </View>
@@ -127,6 +128,7 @@ export default function Notifications({ route }: Props) {
               accessibilityLabel={item.name}
               value={item.notificationAllowed}
               disabled={!groupsEnabled}
+              accessibilityState={{ checked: item.notificationAllowed, disabled: !groupsEnabled }}
               onValueChange={() => void toSubscibeTopic(item)}
             />
           </View>
