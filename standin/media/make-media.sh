@@ -13,4 +13,8 @@ mkdir -p hls
 ffmpeg -y -loglevel error -f lavfi -i "testsrc=size=256x144:rate=10:duration=24" -f lavfi -i "sine=frequency=330:duration=24" \
   -c:v libx264 -preset veryslow -crf 42 -pix_fmt yuv420p -g 20 -keyint_min 20 -sc_threshold 0 -c:a aac -b:a 24k -ac 1 \
   -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_filename 'hls/segment%02d.m2ts' hls/index.m3u8
-ffmpeg -y -loglevel error -f lavfi -i "sine=frequency=262:duration=20" -c:a libmp3lame -b:a 32k -ac 1 anchored-audio.mp3
+# The item's audio lasts as long as its video, so a hand-over between the two players lands inside both.
+ffmpeg -y -loglevel error -f lavfi -i "sine=frequency=262:duration=40" -c:a libmp3lame -b:a 32k -ac 1 anchored-audio.mp3
+# Music tracks.
+ffmpeg -y -loglevel error -f lavfi -i "sine=frequency=294:duration=45" -c:a libmp3lame -b:a 32k -ac 1 still-waters.mp3
+ffmpeg -y -loglevel error -f lavfi -i "sine=frequency=349:duration=30" -c:a libmp3lame -b:a 32k -ac 1 evening-set.mp3

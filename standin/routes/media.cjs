@@ -158,7 +158,98 @@ function livePlaylistReply(ctx) {
   return new RawReply(200, { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-store' }, livePlaylist());
 }
 
+// Music, albums, media series and catalogues (data/media/music.json, albums.json, series.json,
+// catalogues.json). Each has a signed-in form (bearer; the user's organisation) and a guest form naming the
+// organisation: GET /music/{id} and /music/musicId/{id}/?organizationId=; /album/{id} and
+// /album/albumId/{id}/{orgId}; /mediaseries/{id} and /mediaseries/mediaseriesId/{id}?organizationId=;
+// /catalog/{id} and /catalog/catalogId/{id}?organizationId=. Albums and series take searchKey, which keeps
+// the tracks or items whose title holds it in any case. Unpublished entries are sent too: the app filters.
+// A guest never gets the audio address of a track that is not FREE.
+
+const dataFile = (name, key) => {
+  const file = path.join(DEFAULT_DATA_DIR, 'media', name);
+  return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8'))[key] : [];
+};
+const byId = (list) => new Map(list.map((entry) => [entry.id, entry]));
+const MUSIC = byId(dataFile('music.json', 'music'));
+const ALBUMS = byId(dataFile('albums.json', 'albums'));
+const SERIES = byId(dataFile('series.json', 'series'));
+const CATALOGUES = byId(dataFile('catalogues.json', 'catalogues'));
+
+function recordOf(table, idText, orgId, what) {
+  const id = /^\d+$/.test(String(idText)) ? Number(idText) : NaN;
+  const record = table.get(id);
+  if (!record || String(record.orgId) !== String(orgId)) throw new ServiceError(404, `${what} not found`);
+  return record;
+}
+
+const withoutOwn = (record, extra = []) => Object.fromEntries(Object.entries(record).filter(([key]) => key !== 'orgId' && !extra.includes(key)));
+
+function publicTrack(track, origin, guest) {
+  const record = withoutOwn(track);
+  if (guest && record.musicAccessType !== 'FREE') delete record.audioDTO;
+  return withOrigin(record, origin);
+}
+
+// The long bench albums' tracks, made on the fly: published, each with its artwork and the one audio file.
+function generatedTracks({ count, firstId }, origin) {
+  return Array.from({ length: count }, (_, i) => {
+    const id = firstId + i;
+    return {
+      id,
+      title: `Track ${i + 1}: ${['Still Waters', 'Evening Set', 'Harbour Song', 'Night Watch'][i % 4]}`,
+      artist: 'Bench Ensemble',
+      status: 'PUBLISHED',
+      liveStatus: null,
+      musicAccessType: 'FREE',
+      createdDate: new Date(Date.UTC(2025, 0, 1) + i * 60000).toISOString(),
+      audioDTO: { path: `${origin}/media/still-waters.mp3` },
+      squareArtwork: { document: { id: id * 10 + 1, path: `${origin}/image-service/api/v1/upload/load/${id * 10 + 1}`, imageColur: '#6b6b6b' } },
+    };
+  });
+}
+
+const matches = (title, searchKey) => searchKey === undefined || String(title ?? '').toLowerCase().includes(searchKey.toLowerCase());
+
+function albumRecord(album, origin, guest, searchKey) {
+  const record = withOrigin(withoutOwn(album, ['tracks', 'generate']), origin);
+  let tracks = null;
+  if (album.generate) tracks = generatedTracks(album.generate, origin);
+  else if (Array.isArray(album.tracks)) tracks = album.tracks.map((id) => publicTrack(MUSIC.get(id), origin, guest));
+  record.musicList = tracks === null ? null : tracks.filter((track) => matches(track.title, searchKey));
+  return record;
+}
+
+function seriesRecord(series, origin, searchKey) {
+  const record = withOrigin(withoutOwn(series, ['items']), origin);
+  record.mediaItemDTO = withOrigin(series.items, origin).filter((item) => matches(item.title, searchKey));
+  return record;
+}
+
+const catalogueRecord = (catalogue, origin) => withOrigin(withoutOwn(catalogue, ['note']), origin);
+
+function registerLists(router) {
+  router.get(ADMIN + '/music/:id', (ctx) => publicTrack(recordOf(MUSIC, ctx.params.id, requireUser(ctx).user.orgId, 'Music'), ctx.origin, false));
+  router.get(ADMIN + '/music/musicId/:id', (ctx) => publicTrack(recordOf(MUSIC, ctx.params.id, orgFromQuery(ctx).id, 'Music'), ctx.origin, true));
+  router.get(ADMIN + '/album/:id', (ctx) =>
+    albumRecord(recordOf(ALBUMS, ctx.params.id, requireUser(ctx).user.orgId, 'Album'), ctx.origin, false, ctx.query.searchKey),
+  );
+  router.get(ADMIN + '/album/albumId/:id/:orgId', (ctx) => {
+    if (!ctx.state.orgs.get(ctx.params.orgId)) throw new ServiceError(404, 'Organization not found');
+    return albumRecord(recordOf(ALBUMS, ctx.params.id, ctx.params.orgId, 'Album'), ctx.origin, true, ctx.query.searchKey);
+  });
+  router.get(ADMIN + '/mediaseries/:id', (ctx) =>
+    seriesRecord(recordOf(SERIES, ctx.params.id, requireUser(ctx).user.orgId, 'Media series'), ctx.origin, ctx.query.searchKey),
+  );
+  router.get(ADMIN + '/mediaseries/mediaseriesId/:id', (ctx) =>
+    seriesRecord(recordOf(SERIES, ctx.params.id, orgFromQuery(ctx).id, 'Media series'), ctx.origin, ctx.query.searchKey),
+  );
+  router.get(ADMIN + '/catalog/:id', (ctx) => catalogueRecord(recordOf(CATALOGUES, ctx.params.id, requireUser(ctx).user.orgId, 'Catalog'), ctx.origin));
+  router.get(ADMIN + '/catalog/catalogId/:id', (ctx) => catalogueRecord(recordOf(CATALOGUES, ctx.params.id, orgFromQuery(ctx).id, 'Catalog'), ctx.origin));
+}
+
 function register(router) {
+  registerLists(router);
   router.get(ADMIN + '/mediaItem/:id', signedInItem);
   router.get(ADMIN + '/mediaItem/mediaItemId/:id', guestItem);
   router.get(ADMIN + '/liveStreaming/broadCastStatus/:id', broadcastStatus);
