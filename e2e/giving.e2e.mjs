@@ -110,6 +110,11 @@ export default async function giving(h, t) {
   await t.step('a guest of the lone giving tab gives $007 with a new card and downloads the receipt', async () => {
     const app = await start(h, '?org=108');
     const { page } = app;
+    const chunks = [];
+    page.on('request', (request) => {
+      const name = /\/_expo\/static\/js\/web\/([A-Za-z]+)-/.exec(request.url())?.[1];
+      if (name) chunks.push(name);
+    });
     await enterAmount(page, '1.5');
     assert.equal(await page.getByTestId('giving.amount').inputValue(), '', 'a decimal point never enters the field');
     await page.getByTestId('header.title').getByText('Giving', { exact: true }).waitFor();
@@ -122,7 +127,9 @@ export default async function giving(h, t) {
     await page.getByTestId('giving.next').click();
     await fillDonor(page);
     assert.equal(await page.getByTestId('cardForm.pay').count(), 0, 'no payment button before a card');
+    assert.ok(chunks.includes('CardForm') && !chunks.includes('browser'), 'the card field comes only with the panel');
     await addCard(page, CARDS.ok, 'giving-add-card.png');
+    assert.ok(chunks.includes('browser'));
     await page.getByTestId('creditCard.suffix').getByText('4242', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('creditCard.date').innerText(), '4/30');
     await shot(page, 'giving-card-form.png');

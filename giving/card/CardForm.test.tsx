@@ -92,6 +92,8 @@ describe('CardForm', () => {
       fireEvent.press(screen.getByText('Add Card'));
       expect(shownAlert(store.getState())).toBe(message);
       expect(screen.queryByTestId('addCard.panel') !== null).toBe(message === null);
+      // The card field comes on demand, with its own code.
+      if (message === null) await until(() => screen.queryByTestId('addCard.card.number') !== null, 'the card field');
     });
   });
 

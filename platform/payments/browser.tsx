@@ -1,18 +1,12 @@
-// The card provider in the browser and in Node: our own card field, whose number and security code live
-// only in this module while the field is mounted, and token creation at the provider's token service,
-// which the stand-in plays. Nothing here goes to the organisation's services.
+// The card field of the browser and Node, whose number and security code live only in this module while
+// the field is mounted, and token creation at the provider's token service, which the stand-in plays.
+// Nothing here goes to the organisation's services. Loaded when a card field first shows (see index.ts).
 import { create } from 'axios';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { platformSettings } from '../settings';
 import { formatExpiry, groupDigits, reportOf, brandOf, type FieldInput } from './card';
-import type { CardFieldProps, CardToken, CardTokenizer, PaymentProviderProps, TokenParams, TokenResult } from './types';
-
-const KeyContext = createContext<string | null>(null);
-
-export function PaymentProvider({ publishableKey, children }: PaymentProviderProps) {
-  return <KeyContext.Provider value={publishableKey}>{children}</KeyContext.Provider>;
-}
+import type { CardFieldProps, CardToken, TokenParams, TokenResult } from './types';
 
 type Entered = { owner: object; number: string; cvc: string; expiry: string; postalCode: string | null };
 
@@ -166,7 +160,8 @@ function errorFrom(answer: unknown): { code: string; message: string } {
   return FAILED;
 }
 
-async function createToken(key: string | null, params: TokenParams): Promise<TokenResult> {
+/** A token for the card in the mounted field, made with the organisation's publishable key. */
+export async function createToken(key: string | null, params: TokenParams): Promise<TokenResult> {
   const card = entered;
   if (key === null || key === '') return { error: { code: 'Failed', message: 'The card provider has no key yet.' } };
   if (!card || !reportOf(card).complete) return { error: { code: 'Failed', message: 'Card details not complete' } };
@@ -197,11 +192,6 @@ async function createToken(key: string | null, params: TokenParams): Promise<Tok
   } catch {
     return { error: FAILED };
   }
-}
-
-export function useCardTokenizer(): CardTokenizer {
-  const key = useContext(KeyContext);
-  return useMemo(() => ({ createToken: (params: TokenParams) => createToken(key, params) }), [key]);
 }
 
 const styles = StyleSheet.create({
