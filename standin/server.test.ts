@@ -545,7 +545,7 @@ describe('account routes', () => {
   it('lists notification groups with General and subscribes to a known group only', async () => {
     const groups = await get(`${ADMIN}/notification/withoutLogin?organizationId=101&token=push-abc`);
     const general = groups.json.data.find((g: Json) => g.name === 'General');
-    expect(general).toEqual({ id: expect.any(Number), name: 'General' });
+    expect(general).toEqual({ id: expect.any(Number), name: 'General', notificationAllowed: true });
     const body = { deviceType: 'MOBILE_ANDROID', groupId: general.id, organizationId: 101, subscribe: true, tokens: 'push-abc', deviceUniqueKey: 'u-1' };
     expect((await post(`${ADMIN}/pushNotification/subscribe`, body)).json.data).toBe(true);
     expect((await post(`${ADMIN}/pushNotification/subscribe`, { ...body, groupId: 999999 })).status).toBe(400);
