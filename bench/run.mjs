@@ -4,13 +4,13 @@
 // figure is the median over the runs, printed with the ratio app / bare page: the first request, the first
 // title in the DOM and on screen, the JS heap after load, the JS the first screen loaded and the JS of
 // all chunks, and the list figures (20 against 2,000 items, a scroll to the end). Times are reported,
-// never judged.
+// never judged. Then the screens' own benches (bench/media.mjs, bible.mjs, golive.mjs) run on the same build.
 //
 //   npm run bench [-- --runs 5] [-- --skip-build] [-- --app-dist DIR] [-- --wait 60] [-- --scroll-wait 120]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -358,6 +358,20 @@ async function main() {
     console.log(`\nNo list titles were drawn for: ${unmeasured.join(', ')}.`);
     console.log('Both pages mark each entry with testID list.item.<id>; is the list screen wired into the tabs?');
     process.exitCode = 1;
+  }
+  runFeatureBenches(webRoots.app, options.runs);
+}
+
+// The screens' own benches (bench/<feature>.mjs) run on the same app build, one after the other.
+const FEATURE_BENCHES = ['media', 'bible', 'golive'];
+
+function runFeatureBenches(appDist, runs) {
+  for (const name of FEATURE_BENCHES) {
+    const file = join(dirname(fileURLToPath(import.meta.url)), `${name}.mjs`);
+    if (!existsSync(file)) continue;
+    console.log(`\n# bench/${name}.mjs\n`);
+    const result = spawnSync(process.execPath, [file, '--skip-build', '--app-dist', appDist, '--runs', String(runs)], { stdio: 'inherit' });
+    if (result.status !== 0) console.log(`bench/${name}.mjs ended with status ${result.status}`);
   }
 }
 
