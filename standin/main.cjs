@@ -10,6 +10,7 @@ const DEMO_SIGN_INS = [
   { organizationId: 101, email: 'member@demo.org', password: 'member123', role: 'member' },
   { organizationId: 101, email: 'admin@demo.org', password: 'admin123', role: 'administrator' },
   { organizationId: 103, email: 'member@signin.org', password: 'member123', role: 'member' },
+  { organizationId: 101, email: 'nophone@demo.org', password: 'member123', role: 'member without a phone' },
 ];
 
 const USAGE = 'Usage: node standin/main.cjs [--port 4010] [--host 127.0.0.1] [--web dist] [--test-controls]';
