@@ -1,0 +1,3 @@
+// Phone implementation.
+export { AudioView } from './NativeAudioView';
+export type { AudioHandle, AudioViewProps, NowPlaying } from './types';
