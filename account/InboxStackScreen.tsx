@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { InboxDetail, InboxHome } from './placeholders';
+import InboxDetail from './inbox/InboxDetail';
+import InboxHome from './inbox/InboxHome';
 import type { InboxStackParamList } from '../frame/navigation/routes';
 import { firstScreenOptions, sectionScreenOptions, useBrandColor } from '../frame/navigation/sectionStack';
 
@@ -9,9 +10,9 @@ const Stack = createStackNavigator<InboxStackParamList>();
 export function InboxStackScreen() {
   const brandColor = useBrandColor();
   return (
-    <Stack.Navigator screenOptions={sectionScreenOptions(brandColor)}>
+    <Stack.Navigator screenOptions={{ ...sectionScreenOptions(brandColor), headerShadowVisible: false, headerBackButtonDisplayMode: 'minimal' }}>
       <Stack.Screen name="InboxHome" component={InboxHome} options={firstScreenOptions('Inbox')} />
-      <Stack.Screen name="InboxDetail" component={InboxDetail} />
+      <Stack.Screen name="InboxDetail" component={InboxDetail} options={{ title: '' }} />
     </Stack.Navigator>
   );
 }

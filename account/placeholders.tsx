@@ -8,5 +8,3 @@ export const QuerySent = placeholderScreen('QuerySent');
 export const Settings = placeholderScreen('Settings');
 export const About = placeholderScreen('About');
 export const Notifications = placeholderScreen('Notifications');
-export const InboxHome = placeholderScreen('InboxHome');
-export const InboxDetail = placeholderScreen('InboxDetail');

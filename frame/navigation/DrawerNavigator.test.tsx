@@ -116,7 +116,7 @@ describe('drawer navigator', () => {
 
   describe('sections', () => {
     it.each([
-      ['Inbox', 'route.InboxHome', 'Inbox'],
+      ['Inbox', 'inbox.screen', 'Inbox'],
       ['NotesScreen', 'route.NotesHome', 'Notes'],
       ['Contact Us', 'route.ContactUs', 'Contact Us'],
       ['Downloads', 'route.DownloadsHome', 'Downloads'],
@@ -150,15 +150,15 @@ describe('drawer navigator', () => {
       await act(async () => {
         navigation.navigate('DrawerNavigator', { screen: 'Inbox', params: { screen: 'InboxDetail' } });
       });
-      expect(screen.getByTestId('route.InboxDetail')).toBeTruthy();
+      expect(screen.getByTestId('inbox.detail')).toBeTruthy();
 
       await pressEntry('TabNavigatorStack');
       expect(screen.getByTestId('route.Music')).toBeTruthy();
-      expect(screen.queryByTestId('route.InboxDetail', hidden)).toBeNull();
+      expect(screen.queryByTestId('inbox.detail', hidden)).toBeNull();
 
       await pressEntry('Inbox');
-      expect(screen.getByTestId('route.InboxHome')).toBeTruthy();
-      expect(screen.queryByTestId('route.InboxDetail', hidden)).toBeNull();
+      expect(screen.getByTestId('inbox.screen')).toBeTruthy();
+      expect(screen.queryByTestId('inbox.detail', hidden)).toBeNull();
     });
 
     it('opens a section from outside through the root route', async () => {
@@ -170,7 +170,7 @@ describe('drawer navigator', () => {
       });
 
       expect(focusedPath(navigation.getRootState())).toEqual(['DrawerNavigator', 'Inbox', 'InboxHome']);
-      expect(screen.getByTestId('route.InboxHome')).toBeTruthy();
+      expect(screen.getByTestId('inbox.screen')).toBeTruthy();
     });
 
     it('closes the open drawer when its focused entry is pressed', async () => {
