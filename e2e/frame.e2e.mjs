@@ -7,6 +7,17 @@ import { outDir, until } from './harness.mjs';
 const require = createRequire(import.meta.url);
 const initSqlJs = require('sql.js');
 
+/**
+ * Gives the browser profile a token of the push service, as an earlier start would have, and marks
+ * `message` as tapped while the app was closed, so the next start opens with it.
+ */
+async function tappedWhileClosed(h, app, message) {
+  const answer = await fetch(`${h.standin.url}/push-service/v1/tokens`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  const { token } = (await answer.json()).data;
+  await app.context.addInitScript((kept) => localStorage.setItem('pushServiceToken', kept), token);
+  h.standin.push.deliver({ to: token, message, as: 'closed' });
+}
+
 export default async function frame(h, t) {
   await t.step('going offline raises the offline notice; Try Again keeps it while offline; back online drops it', async () => {
     const app = await h.newApp();
@@ -47,11 +58,18 @@ export default async function frame(h, t) {
 
   await t.step('the launch message is recorded, then opens its item once the splash has hidden, and only once', async () => {
     const app = await h.newApp();
-    const message = encodeURIComponent(JSON.stringify({ messageId: 'launch-1', data: { mediaItem: '3101' } }));
-    await app.page.goto(h.url(`?org=101&launchMessage=${message}`));
-    await app.page.getByTestId('route.MediaItem').waitFor({ timeout: 20000 });
-    const params = JSON.parse(await app.page.getByTestId('route.MediaItem').getByTestId('route.params').innerText());
-    assert.deepEqual(params, { mediaItemId: '3101', color: '#e6e6e6', tabType: 'BUILD_YOUR_OWN', type: 'MEDIA_ITEM' });
+    await tappedWhileClosed(h, app, { messageId: 'launch-1', data: { mediaItem: '3101' } });
+    const since = h.requests().length;
+    await app.page.goto(h.url('?org=101'));
+    // The media item page itself, or its stand-in while that page is not built.
+    const opened = app.page.locator('[data-testid="mediaItem.screen"], [data-testid="route.MediaItem"]');
+    await opened.first().waitFor({ timeout: 20000 });
+    if ((await app.page.getByTestId('route.MediaItem').count()) > 0) {
+      const params = JSON.parse(await app.page.getByTestId('route.MediaItem').getByTestId('route.params').innerText());
+      assert.deepEqual(params, { mediaItemId: '3101', color: '#e6e6e6', tabType: 'BUILD_YOUR_OWN', type: 'MEDIA_ITEM' });
+    } else {
+      await until(() => h.requests().slice(since).some((r) => r.path.includes('/mediaItem') && r.url.includes('3101')), 'the read of media item 3101');
+    }
     const remote = await until(async () => {
       const stored = await app.page.evaluate(() => localStorage.getItem('persist:remote'));
       return stored && JSON.parse(JSON.parse(stored).fromNotification) === false ? JSON.parse(stored) : null;
@@ -60,16 +78,16 @@ export default async function frame(h, t) {
     await app.page.goto(h.url('?org=101'));
     await app.page.getByTestId('list.GRID').waitFor({ timeout: 20000 });
     await app.page.waitForTimeout(2500);
-    assert.equal(await app.page.getByTestId('route.MediaItem').count(), 0, 'not routed again');
+    assert.equal(await opened.count(), 0, 'not routed again');
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
 
   await t.step('a launch message also opens when the first tab is not a list', async () => {
     const app = await h.newApp();
-    const message = encodeURIComponent(JSON.stringify({ messageId: 'launch-2', data: { event: '31001', link: '91001' } }));
+    await tappedWhileClosed(h, app, { messageId: 'launch-2', data: { event: '31001', link: '91001' } });
     const before = h.requests().length;
-    await app.page.goto(h.url(`?org=108&launchMessage=${message}`));
+    await app.page.goto(h.url('?org=108'));
     await app.page.getByTestId('eventDetail.screen').waitFor({ timeout: 20000 });
     await until(() => h.requests().slice(before).some((r) => r.path === '/admin-service/api/v1/event/31001'), 'the event read');
     await app.context.close();

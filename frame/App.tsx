@@ -20,6 +20,7 @@ import type { RootState } from './store/types';
 import { browserHistory } from '../platform/history';
 import { network } from '../platform/netinfo';
 import { PaymentProvider } from '../platform/payments';
+import { PushBanners } from '../platform/push';
 import { SystemAlertHost } from '../platform/systemAlert';
 import { systemBars } from '../platform/systemBars';
 
@@ -103,6 +104,7 @@ export default function App() {
         {showLoginScreen !== null ? <RootNavigator /> : <StartingScreen />}
         <SystemAlertHost />
         <ToastHost />
+        <PushBanners />
       </PaymentProvider>
     </NavigationContainer>
   );
