@@ -90,8 +90,7 @@ describe('album detail', () => {
     setTestFlavour(flavour);
     if (orgId === 102 && token) signInAtStandin(token, 8);
     const { store } = await open({ id, orgId, token });
-    const [first] = rows();
-    fireEvent.press(screen.getByTestId(first));
+    fireEvent.press(screen.getByTestId(rows()[0] ?? 'album.track.none'));
     expect(top()?.name === 'AudioPlayer').toBe(outcome === 'player');
     expect(shown('guestPrompt')).toBe(outcome === 'prompt');
     expect(store.getState().iosCompReducer.isVisibleAccess === true).toBe(outcome === 'login required');
