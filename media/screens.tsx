@@ -2,10 +2,11 @@
 import { lazyScreen } from '../frame/screens/lazyScreen';
 import type { RootScreenProps } from '../frame/navigation/routes';
 
-export { VideoOnDemand, VideoSeries, Downloads } from './placeholders';
+export { VideoOnDemand, Downloads } from './placeholders';
 export const DownloadsStackScreen = lazyScreen('DownloadsStackScreen', () => import('./DownloadsStackScreen'));
 
 export const MediaItem = lazyScreen<RootScreenProps<'MediaItem'>>('MediaItem', () => import('./item/MediaItem'));
 export const VideoPlayer = lazyScreen<RootScreenProps<'VideoPlayer'>>('VideoPlayer', () => import('./player/VideoPlayer'));
 export const AudioPlayer = lazyScreen<RootScreenProps<'AudioPlayer'>>('AudioPlayer', () => import('./audio/AudioPlayer'));
 export const AlbumDetail = lazyScreen<RootScreenProps<'AlbumDetail'>>('AlbumDetail', () => import('./album/AlbumDetail'));
+export const VideoSeries = lazyScreen<RootScreenProps<'VideoSeries'>>('VideoSeries', () => import('./series/VideoSeries'));
