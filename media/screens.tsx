@@ -2,7 +2,7 @@
 import { lazyScreen } from '../frame/screens/lazyScreen';
 import type { RootScreenProps } from '../frame/navigation/routes';
 
-export { VideoOnDemand, Downloads } from './placeholders';
+export { Downloads } from './placeholders';
 export const DownloadsStackScreen = lazyScreen('DownloadsStackScreen', () => import('./DownloadsStackScreen'));
 
 export const MediaItem = lazyScreen<RootScreenProps<'MediaItem'>>('MediaItem', () => import('./item/MediaItem'));
@@ -10,3 +10,4 @@ export const VideoPlayer = lazyScreen<RootScreenProps<'VideoPlayer'>>('VideoPlay
 export const AudioPlayer = lazyScreen<RootScreenProps<'AudioPlayer'>>('AudioPlayer', () => import('./audio/AudioPlayer'));
 export const AlbumDetail = lazyScreen<RootScreenProps<'AlbumDetail'>>('AlbumDetail', () => import('./album/AlbumDetail'));
 export const VideoSeries = lazyScreen<RootScreenProps<'VideoSeries'>>('VideoSeries', () => import('./series/VideoSeries'));
+export const VideoOnDemand = lazyScreen<RootScreenProps<'VideoOnDemand'>>('VideoOnDemand', () => import('./catalogue/VideoOnDemand'));
