@@ -25,6 +25,13 @@ jest.mock('../../content/screens', () => {
   return Object.fromEntries(Object.keys(real).map((name) => [name, placeholderScreen(name)]));
 });
 
+// The media screens draw headers of their own and read the services; stand-ins keep to the route table.
+jest.mock('../../media/screens', () => {
+  const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
+  const real = jest.requireActual<Record<string, unknown>>('../../media/screens');
+  return Object.fromEntries(Object.keys(real).map((name) => [name, placeholderScreen(name)]));
+});
+
 // The sign-in screens route away on their own once somebody signs in; stand-ins keep the stack still.
 jest.mock('../../account/signin/LoginScreen', () => ({
   __esModule: true,
