@@ -22,6 +22,11 @@ jest.mock('../../reading/screens', () => {
   const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
   return { ...jest.requireActual<Record<string, unknown>>('../../reading/screens'), Bible: placeholderScreen('Bible') };
 });
+// The giving stack is real; the screen inside it is a stand-in.
+jest.mock('../../giving/lazyScreens', () => {
+  const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
+  return { ...jest.requireActual<Record<string, unknown>>('../../giving/lazyScreens'), GivingCollectData: placeholderScreen('GivingCollectData') };
+});
 
 const TABS_PATH = '/admin-service/api/v1/tab/getActiveTabList';
 
