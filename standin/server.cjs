@@ -32,6 +32,7 @@ const ROUTE_MODULES = [
   require('./routes/bible.cjs'),
   require('./routes/giving.cjs'),
   require('./routes/profile.cjs'),
+  require('./routes/ads.cjs'),
   pushRoutes,
 ];
 

@@ -19,6 +19,9 @@ import { share, ShareSheetHost } from '../../platform/share';
 import { systemAlert } from '../../platform/systemAlert';
 import { VideoView, type VideoHandle, type VideoProgress } from '../../platform/video';
 import { YouTubeView } from '../../platform/youtube';
+import AdMarks from '../ads/AdMarks';
+import { adSource, anyAdFlag } from '../ads/machine';
+import { useAds } from '../ads/useAds';
 import Controls from './Controls';
 import OptionsModal from './OptionsModal';
 import PlaybackModal from './PlaybackModal';
@@ -56,6 +59,12 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   // Nothing to play (no rendition, path or address) is said at once rather than left to a spinner.
   const [failed, setFailed] = useState(source === null);
   const [youtubePlaying, setYoutubePlaying] = useState(true);
+  const ads = useAds({ mode, record, screenWidth: width, onBreakEnd: () => setIsPaused(false) });
+  const onAdBack = ads.onBack;
+  const adFlags = useRef(false);
+  useLayoutEffect(() => {
+    adFlags.current = anyAdFlag(ads.state);
+  });
   const hasAudio = record !== null && (record.audioDTO !== null || record.audioUrl !== null);
 
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -147,10 +156,11 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   useEffect(
     () =>
       backKey.onBackKey(() => {
+        onAdBack();
         navigation.goBack();
         return true;
       }),
-    [navigation],
+    [navigation, onAdBack],
   );
 
   // Window-size changes (not the first size) turn landscape on and off and bring the controls back.
@@ -181,13 +191,15 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
       if ((before === 'inactive' || before === 'background') && next === 'active') {
         now.current.pipRequested = false;
         // Only what the background paused plays on: a video the user paused stays paused.
-        if (now.current.pausedForBackground) setIsPaused(false);
+        if (now.current.pausedForBackground && !adFlags.current) setIsPaused(false);
         now.current.pausedForBackground = false;
       }
       previousAppState.current = next;
       if (next === 'background' && !now.current.pipRequested) {
-        if (!now.current.isPaused) now.current.pausedForBackground = true;
-        setIsPaused(true);
+        if (!adFlags.current) {
+          if (!now.current.isPaused) now.current.pausedForBackground = true;
+          setIsPaused(true);
+        }
       }
     });
     return () => subscription.remove();
@@ -208,6 +220,7 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   };
 
   const _handleOnProgress = ({ currentTime }: VideoProgress) => {
+    ads.onContentProgress(currentTime, now.current.videoDuration);
     if (now.current.inCall) return;
     const whole = Math.trunc(currentTime);
     setCurrentTimeVideo(whole);
@@ -321,7 +334,9 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
     systemAlert('', YOUTUBE_ENDED_TEXT, [{ text: 'OK' }]);
   }, []);
 
-  const showOverlay = controlsVisible && !pipActive;
+  const adPlaying = ads.state.adPlaying;
+  const adFile = adSource(ads.state);
+  const showOverlay = controlsVisible && !pipActive && !adPlaying;
   const header = (
     <View style={styles.header} testID="player.header">
       <TouchableOpacity testID="player.close" accessibilityRole="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()} style={styles.headerBack}>
@@ -353,26 +368,52 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
     <SafeAreaView style={styles.screen} testID="player.screen">
       <StatusBar translucent backgroundColor="#000" barStyle="light-content" />
       <Pressable style={styles.surface} onPress={_handleVideoPress} testID="player.surface" accessibilityLabel="Show or hide the controls">
-        <VideoView
-          ref={view}
-          source={source}
-          style={styles.video}
-          paused={isPaused}
-          rate={rate}
-          loop
-          resizeMode={fillMode}
-          playInBackground
-          allowsPictureInPicture
-          buffer={BUFFER}
-          onLoad={_handleOnLoad}
-          onProgress={_handleOnProgress}
-          onBuffer={setIsBuffering}
-          onEnd={_handleOnEnd}
-          onError={() => setFailed(true)}
-          onPlayRefused={() => setIsPaused(true)}
-          testID="player.video"
-        />
+        {/* The content view comes only after the pre-roll, so its load (and the play count) follows the ads. */}
+        {!ads.state.preRollActive && (
+          <VideoView
+            ref={view}
+            source={source}
+            style={styles.video}
+            opacity={adPlaying ? 0 : 1}
+            paused={isPaused || ads.state.contentHeld}
+            rate={rate}
+            loop
+            resizeMode={fillMode}
+            playInBackground
+            allowsPictureInPicture
+            buffer={BUFFER}
+            onLoad={_handleOnLoad}
+            onProgress={_handleOnProgress}
+            onBuffer={setIsBuffering}
+            onEnd={_handleOnEnd}
+            onError={() => setFailed(true)}
+            onPlayRefused={() => setIsPaused(true)}
+            testID="player.video"
+          />
+        )}
+        {adFile !== null && (
+          <VideoView
+            key={`ad-${ads.state.adIndex}`}
+            source={adFile}
+            style={styles.adVideo}
+            opacity={adPlaying ? 1 : 0}
+            paused={!adPlaying}
+            rate={1}
+            resizeMode="contain"
+            allowsPictureInPicture
+            buffer={BUFFER}
+            onLoad={ads.onAdLoad}
+            onProgress={({ currentTime, seekableDuration }) => ads.onAdProgress(currentTime, seekableDuration)}
+            onBuffer={setIsBuffering}
+            onEnd={ads.playNextAdd}
+            onError={ads.onAdError}
+            // Nothing on screen could start a refused ad, so it counts as played.
+            onPlayRefused={ads.onAdError}
+            testID="player.ad"
+          />
+        )}
       </Pressable>
+      <AdMarks state={ads.state} onSkip={ads.skipAd} onMoreInfo={ads.moreInfo} />
       {resizeText !== null && (
         <Animated.View pointerEvents="none" style={[styles.fadeText, { opacity: fade }]}>
           <Text style={styles.fadeLabel} testID="player.fillText">
@@ -446,6 +487,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   surface: { ...StyleSheet.absoluteFill },
   video: { flex: 1 },
+  adVideo: { ...StyleSheet.absoluteFill },
   header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10, zIndex: 3 },
   headerBack: { padding: 4 },
   headerTitle: { flex: 1, color: '#fff', fontSize: 16, marginLeft: 8 },
