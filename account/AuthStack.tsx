@@ -37,3 +37,5 @@ export function Auth() {
 }
 
 export default Auth;
+// The screens of this stack, for those that know them by name; they come in the stack's own chunk.
+export { ForgotScreen, LoginScreen, RegisterScreen };

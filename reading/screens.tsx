@@ -9,4 +9,4 @@ const LazyBible = lazyScreen<BibleProps>('Bible', () => import('./bible/Bible'))
 export function Bible(props: BibleProps) {
   return <LazyBible {...props} />;
 }
-export { NoteStackScreen } from './NoteStackScreen';
+export const NoteStackScreen = lazyScreen('NoteStackScreen', () => import('./NoteStackScreen'));

@@ -14,9 +14,9 @@ import * as account from '../../account/screens';
 import * as livetv from '../../livetv/screens';
 import * as media from '../../media/screens';
 import * as content from '../../content/screens';
-import { NoteStackScreen } from '../../reading/NoteStackScreen';
+import { NoteStackScreen } from '../../reading/screens';
 import { GivingStackScreen } from '../../giving/GivingStackScreen';
-import { Auth } from '../../account/AuthStack';
+import { Auth } from '../../account/screens';
 
 // Route and header tests: every content screen is a stand-in that shows its route and parameters.
 jest.mock('../../content/screens', () => {
@@ -29,6 +29,13 @@ jest.mock('../../content/screens', () => {
 jest.mock('../../media/screens', () => {
   const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
   const real = jest.requireActual<Record<string, unknown>>('../../media/screens');
+  return Object.fromEntries(Object.keys(real).map((name) => [name, placeholderScreen(name)]));
+});
+
+// The giving screens draw headers of their own; stand-ins leave the header to the route table.
+jest.mock('../../giving/lazyScreens', () => {
+  const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
+  const real = jest.requireActual<Record<string, unknown>>('../../giving/lazyScreens');
   return Object.fromEntries(Object.keys(real).map((name) => [name, placeholderScreen(name)]));
 });
 
@@ -347,7 +354,7 @@ describe('headers', () => {
   ])('the sign-in notice has a white header with the %s theme tint and no title', async (mobileTheme, tint) => {
     await renderRoot({ mobileTheme });
     open('NotLoggedInSubscriptionDetails');
-    await screen.findByTestId('route.NotLoggedInSubscriptionDetails');
+    await screen.findByTestId('profileGuest.screen');
     expect(headerTitle()).toHaveTextContent('', { exact: true });
     expect(backgroundBehind(headerTitle())).toBe('#fff');
     expect(titleStyle()).toMatchObject({ color: tint, textTransform: 'uppercase' });

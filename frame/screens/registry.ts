@@ -5,7 +5,8 @@ import type { ComponentType } from 'react';
 import * as account from '../../account/screens';
 import * as content from '../../content/screens';
 import * as giving from '../../giving/screens';
-import * as golive from '../../golive/screens';
+// By name: the go-live screens module also hands out widgets that only its own screens draw.
+import { GoLiveStackScreen } from '../../golive/screens';
 import * as livetv from '../../livetv/screens';
 import * as media from '../../media/screens';
 import * as reading from '../../reading/screens';
@@ -80,7 +81,7 @@ export type SectionEntry = Exclude<keyof DrawerParamList, 'TabNavigatorStack'>;
 
 export const DRAWER_SECTIONS: { readonly [E in SectionEntry]: ScreenEntry<object> } = {
   Inbox: account.InboxStackScreen,
-  goLiveStack: golive.GoLiveStackScreen,
+  goLiveStack: GoLiveStackScreen,
   NotesScreen: reading.NoteStackScreen,
   'Contact Us': account.ContactUsStackScreen,
   Downloads: media.DownloadsStackScreen,
