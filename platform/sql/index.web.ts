@@ -1,7 +1,7 @@
 // Browsers: sql.js (SQLite compiled to WebAssembly) in memory. The whole database is saved to IndexedDB
 // after every change and loaded again at open, so it survives reloads like the file on a phone does.
+// The engine (its script and its WebAssembly) is fetched at the first open, not with the app.
 import { Asset } from 'expo-asset';
-import initSqlJs from 'sql.js';
 import { idbStore } from '../fs/idb';
 import { handleCache } from './handles';
 import { overSqlJs } from './sqljs';
@@ -16,7 +16,7 @@ const saved = idbStore('lumaret-sql', 'databases');
 const cache = handleCache(async (name) => {
   const wasmUri = Asset.fromModule(wasmModule).uri;
   const [SQL, bytes] = await Promise.all([
-    initSqlJs({ locateFile: () => wasmUri }),
+    import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUri })),
     saved.get<Uint8Array>(name).catch(() => undefined),
   ]);
   let db = new SQL.Database(bytes instanceof Uint8Array ? bytes : undefined);
