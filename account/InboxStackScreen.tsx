@@ -10,7 +10,10 @@ const Stack = createStackNavigator<InboxStackParamList>();
 export function InboxStackScreen() {
   const brandColor = useBrandColor();
   return (
-    <Stack.Navigator screenOptions={{ ...sectionScreenOptions(brandColor), headerShadowVisible: false, headerBackButtonDisplayMode: 'minimal' }}>
+    // One header over the cards: in a browser the card then keeps to the window and the list scrolls in
+    // it, where a card with its own header grows with the page, which the page does not scroll.
+    <Stack.Navigator
+      screenOptions={{ ...sectionScreenOptions(brandColor), headerMode: 'float', headerShadowVisible: false, headerBackButtonDisplayMode: 'minimal', headerBackAccessibilityLabel: 'Go back' }}>
       <Stack.Screen name="InboxHome" component={InboxHome} options={firstScreenOptions('Inbox')} />
       <Stack.Screen name="InboxDetail" component={InboxDetail} options={{ title: '' }} />
     </Stack.Navigator>

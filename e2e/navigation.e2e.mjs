@@ -59,7 +59,7 @@ export default async function navigation(h, t) {
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(outDir, 'nav-drawer.png') });
     await page.getByTestId('drawer.item.Inbox').click();
-    await page.getByTestId('route.InboxHome').waitFor();
+    await page.getByTestId('inbox.screen').waitFor();
   });
 
   await t.step('a reload with the tab list failing still paints the stored tabs', async () => {

@@ -141,7 +141,7 @@ describe('inbox', () => {
   });
 
   it.each([
-    ['an organisation without messages', 'organizationId=102&page=1&size=10&token=null', 200],
+    ['an organisation without messages', 'organizationId=103&page=1&size=10&token=null', 200],
     ['no organisation', 'page=1&size=10&token=null', 400],
     ['an unknown organisation', 'organizationId=999&page=1&size=10&token=null', 404],
     ['no token', 'organizationId=101&page=1&size=10', 400],
