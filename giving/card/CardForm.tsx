@@ -128,7 +128,7 @@ export default function CardForm({ navigation, route }: Props) {
             <TextInput
               testID="cardForm.amount"
               accessibilityLabel="Amount"
-              style={[styles.amount, styles.amountField, label]}
+              style={[styles.amount, styles.amountField, label, { width: Math.max(1, String(amount).length) * 26 + 8 }]}
               value={String(amount)}
               editable={false}
               selectTextOnFocus={false}
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
   amount: { fontSize: 40, fontWeight: 'bold' },
-  amountField: { minWidth: 60, textAlign: 'center' },
+  amountField: { textAlign: 'left', paddingHorizontal: 4, maxWidth: '85%' },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 20 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },
