@@ -1,0 +1,65 @@
+// Video ads in the browser: the pre-roll before the content, its countdown, skip and tracking, the mid-roll
+// past half-way and "More Info".
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { outDir, until } from './harness.mjs';
+
+const tracked = (h) => h.requests((r) => r.path.startsWith('/vast/track/')).map((r) => r.path.slice('/vast/track/'.length));
+const videoOf = (page, testID) =>
+  page.evaluate((id) => {
+    const video = document.querySelector(`[data-testid="${id}"] video`);
+    return video ? { source: video.getAttribute('data-source'), currentTime: video.currentTime, paused: video.paused } : null;
+  }, testID);
+
+export default async function ads(h, t) {
+  const app = await h.newApp();
+  const { page, errors } = app;
+  await page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (...args) => {
+      window.__opened.push(args);
+      return null;
+    };
+  });
+
+  await t.step('a guest gets the pre-roll first: "Ad", the countdown, then the skip button that starts the content', async () => {
+    await page.goto(h.url('?org=150'));
+    // One tab: the list shows without a tab bar.
+    await page.getByTestId('list.item.25001').first().click({ timeout: 25000 });
+    await page.getByTestId('mediaItem.screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('mediaItem.play').click();
+    await page.getByTestId('ads.badge').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('ads.countdown').innerText(), 'SKIP AD 5s');
+    assert.equal(await videoOf(page, 'player.video'), null);
+    await until(async () => (await page.getByTestId('ads.countdown').innerText()) === 'SKIP AD 3s', 'the countdown', 5000);
+    await page.screenshot({ path: join(outDir, 'ads-preroll.png') });
+    await page.getByRole('button', { name: 'SKIP AD' }).waitFor({ timeout: 5000 });
+    await page.screenshot({ path: join(outDir, 'ads-preroll-skip.png') });
+    await page.getByRole('button', { name: 'SKIP AD' }).click();
+    await until(async () => ((await videoOf(page, 'player.video'))?.currentTime ?? 0) > 0, 'the content', 15000);
+    assert.equal(await page.getByTestId('ads.badge').count(), 0);
+    assert.deepEqual(
+      tracked(h).filter((path) => ['wrapper-impression', 'creativeView', 'start', 'skip'].includes(path)),
+      ['wrapper-impression', 'creativeView', 'start', 'skip'],
+    );
+  });
+
+  await t.step('seeking past half-way plays the mid-roll, whose "More Info" opens a new page; the content resumes after it', async () => {
+    for (let i = 0; i < 2; i += 1) {
+      if ((await page.getByTestId('player.controls').count()) === 0) await page.getByTestId('player.surface').click();
+      await page.getByTestId('player.forward').click();
+    }
+    await page.getByTestId('ads.badge').waitFor({ timeout: 15000 });
+    assert.match((await videoOf(page, 'player.ad')).source, /\/vast\/media\/ad-3s\.mp4$/);
+    assert.equal((await videoOf(page, 'player.video')).paused, true);
+    await page.screenshot({ path: join(outDir, 'ads-midroll.png') });
+    await page.getByRole('button', { name: 'More Info' }).click();
+    const [opened] = await page.evaluate(() => window.__opened[0]);
+    assert.match(opened, /\/vast\/landing\?ad=midroll$/);
+    await page.getByTestId('ads.badge').waitFor({ state: 'detached', timeout: 15000 });
+    await until(async () => (await videoOf(page, 'player.video'))?.paused === false, 'the content playing again', 10000);
+    assert.ok(tracked(h).includes('complete'));
+  });
+
+  assert.deepEqual(errors, []);
+}
