@@ -6,6 +6,7 @@ import type { StandinHandle } from '../frame/testing/standin';
 import { renderWithProviders, type Viewer } from '../frame/testing/render';
 import { GET_USER_GIVING_CARDS } from '../frame/store/actionTypes';
 import type { BrandingData, RootState, StoredCard } from '../frame/store/types';
+import { ToastHost } from '../frame/overlays/Toast';
 import { useAppSelector } from '../frame/store';
 import { PaymentProvider } from '../platform/payments';
 import CardForm from './card/CardForm';
@@ -22,12 +23,13 @@ export function tokenFor(standin: StandinHandle, userId: number): string {
   return token;
 }
 
-/** The card form under the card provider, which the app root holds with the store's key. */
+/** The card form under the card provider and the toast host, which the app root holds. */
 function ProvidedCardForm(props: React.ComponentProps<typeof CardForm>) {
   const key = useAppSelector((state) => state.publishableKey.key);
   return (
     <PaymentProvider publishableKey={key}>
       <CardForm {...props} />
+      <ToastHost />
     </PaymentProvider>
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getCards } from '../../frame/auth/actions';
 import { logError } from '../../frame/log';
+import { ShowToast } from '../../frame/overlays/Toast';
 import { hideAlert, showAlert, showMessage } from '../../frame/overlays/alerts';
 import { toFailure } from '../../frame/read/failure';
 import { sessionOf } from '../../frame/read/session';
@@ -23,7 +24,6 @@ import {
   type CardAddressFields,
   type CardTextField,
 } from '../rules';
-import { showToast } from '../toast';
 import type { CardSummary, Country } from '../types';
 import { useStillShown } from '../useStillShown';
 import DropDownNative from './DropDownNative';
@@ -113,7 +113,7 @@ export default function AddCardModal({ modalVisible, setModalVisible, additional
     setModalVisible(false);
     setCard(null);
     if (session.token !== null) void dispatch(getCards(session.token));
-    showToast(GIVING_TEXTS.cardSaved);
+    ShowToast(GIVING_TEXTS.cardSaved);
     empty();
     additionalFn(summary);
   };

@@ -2,7 +2,6 @@
 // and the one-time payment, which opens the thank-you page.
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import type { RootScreenProps } from '../../frame/navigation/routes';
 import { logError } from '../../frame/log';
 import { useAlert } from '../../frame/overlays/alerts';
@@ -220,7 +219,6 @@ export default function CardForm({ navigation, route }: Props) {
         lname={fields.lastName.value}
       />
       <Loader loading={loading} />
-      <Toast />
     </View>
   );
 }
