@@ -1,5 +1,5 @@
 import { destinationsOf, distinctAccounts, NO_DESTINATIONS, processSocialAccounts, toggleSelection } from './social';
-import type { SocialToken } from './types';
+import type { LiveItem, SocialToken } from './types';
 
 const page = (id: string, userName: string, accountName = userName): SocialToken => ({
   id,
@@ -44,7 +44,7 @@ describe('the Facebook selection', () => {
 });
 
 describe('an item’s destinations after a load', () => {
-  const item = (dto: object) => ({ liveStreamDataDTO: dto });
+  const item = (dto: object) => ({ liveStreamDataDTO: dto }) as LiveItem;
 
   it('splits the item’s tokens and keeps the earlier YouTube token when the load names none', () => {
     const first = destinationsOf(

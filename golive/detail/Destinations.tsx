@@ -1,5 +1,5 @@
 // The Destination section: one card per platform and the three dialogs behind them.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ThemeConstants from '../../frame/theme/theme';

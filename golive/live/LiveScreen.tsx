@@ -114,7 +114,7 @@ export default function LiveScreen({ navigation, route }: Props) {
     const sizes = Dimensions.addEventListener('change', ({ window }) => setLandscape(window.width > window.height));
     const removeBack = backKey.onBackKey(() => {
       publisher.current?.stop();
-      navigation.navigate('ItemsList');
+      navigation.popTo('ItemsList');
       void orientation.lockPortrait();
       return true;
     });
@@ -132,9 +132,15 @@ export default function LiveScreen({ navigation, route }: Props) {
     };
   }, [navigation, sendStop]);
 
+  // Every focus: the phone may be turned before the start.
   useFocusEffect(
     useCallback(() => {
       void orientation.unlockAll();
+    }, []),
+  );
+
+  useFocusEffect(
+    useCallback(() => {
       const timer = setInterval(() => {
         if (!live) {
           setCount(0);
@@ -169,7 +175,7 @@ export default function LiveScreen({ navigation, route }: Props) {
   };
 
   const leave = () => {
-    navigation.navigate('ItemsList');
+    navigation.popTo('ItemsList');
     void orientation.lockPortrait();
   };
 

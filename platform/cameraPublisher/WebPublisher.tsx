@@ -3,7 +3,7 @@
 import axios from 'axios';
 import { createElement, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { page } from '../page';
+import { page } from '../../platform/page';
 import { publisherState, type PublisherRecord } from './record';
 import {
   PUBLISHER_BAD_ADDRESS,
@@ -27,7 +27,7 @@ async function tellIngest(address: string, event: 'live' | 'ended'): Promise<boo
   const base = ingestBase();
   if (base === null) return true;
   try {
-    await axios.post(base + INGEST_PATH, { address, event }, { timeout: 10000 });
+    await axios.post(base + INGEST_PATH, { address, event }, { timeout: 30000 });
     return true;
   } catch {
     return false;

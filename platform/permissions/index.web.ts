@@ -1,6 +1,6 @@
 // Browser: the camera and microphone through the page's own permission state. A prompt the user refuses
 // reads "denied"; a permission the browser already blocks (it will not ask again) reads "never_ask_again".
-import { isAndroid } from '../flavour';
+import { isAndroid } from '../../platform/flavour';
 import { permissions as base } from './node';
 import { mediaPermissionCalls } from './record';
 import { CAMERA, RECORD_AUDIO, type PermissionResults, type Permissions } from './types';

@@ -1,6 +1,6 @@
 // Node: nothing to grant; requests are recorded for tests, and the camera and microphone answer is the
 // one a test scripted. The browser builds on this.
-import { isAndroid } from '../flavour';
+import { isAndroid } from '../../platform/flavour';
 import type { AndroidPermission, Permissions } from './types';
 import { mediaPermissionCalls, permissionRequests, scriptedMedia } from './record';
 
