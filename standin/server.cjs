@@ -33,6 +33,7 @@ const ROUTE_MODULES = [
   require('./routes/giving.cjs'),
   require('./routes/profile.cjs'),
   require('./routes/ads.cjs'),
+  require('./routes/plays.cjs'),
   pushRoutes,
 ];
 

@@ -97,15 +97,20 @@ describe('video ads in the player', () => {
     expect(tracked()).toEqual(['wrapper-impression:wrapper', 'creativeView:inline', 'start:inline', 'skip:inline']);
   });
 
-  it('fires each quartile once, in order, and plays the content when the ad ends', async () => {
+  it('fires each quartile once, in order, then creates the content, whose load posts the play count', async () => {
     await open('short.xml');
     await waitForAd();
     act(() => loadVideo(3, AD));
     for (const t of [0.5, 0.8, 1.6, 2.3, 2.3, 2.6, 2.9]) {
       act(() => playerProps(AD)?.onProgress?.({ currentTime: t, playableDuration: 3, seekableDuration: 3 }));
     }
+    const plays = () => standin().requests.filter((r) => r.path.includes('/mediaPlay'));
+    expect(plays()).toEqual([]);
     act(() => endVideo(AD));
     expect(playingSource(VIDEO)).toBe('https://h/720.mp4');
+    // The play count follows the ads: it goes when the content loads.
+    act(() => loadVideo(40, VIDEO));
+    await until(() => plays().length === 1, 'the play count');
     await until(() => tracked().length === 7, 'the tracking hits');
     expect(tracked()).toEqual(['impression:short', 'creativeView:short', 'start:short', 'firstQuartile:short', 'midpoint:short', 'thirdQuartile:short', 'complete:short']);
   });

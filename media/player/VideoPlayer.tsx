@@ -22,6 +22,8 @@ import { YouTubeView } from '../../platform/youtube';
 import AdMarks from '../ads/AdMarks';
 import { adSource, anyAdFlag } from '../ads/machine';
 import { useAds } from '../ads/useAds';
+import { gettingMediaPlayCount } from '../reports/playCount';
+import { usePresence } from '../reports/usePresence';
 import Controls from './Controls';
 import OptionsModal from './OptionsModal';
 import PlaybackModal from './PlaybackModal';
@@ -61,6 +63,14 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   const [youtubePlaying, setYoutubePlaying] = useState(true);
   const ads = useAds({ mode, record, screenWidth: width, onBreakEnd: () => setIsPaused(false) });
   const onAdBack = ads.onBack;
+  const presence = usePresence(live, record?.id ?? null);
+  const presenceNow = useRef(presence);
+  useLayoutEffect(() => {
+    presenceNow.current = presence;
+  });
+  const token = useAppSelector((state) => state.authReducer.token);
+  const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
+  const orgId = useAppSelector((state) => state.activeOrgReducer.orgId);
   const adFlags = useRef(false);
   useLayoutEffect(() => {
     adFlags.current = anyAdFlag(ads.state);
@@ -147,8 +157,14 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   useEffect(
     () =>
       callState.startCallListener((state) => {
-        if (state === 'Incoming') setInCall(true);
-        if (state === 'Disconnected' || state === 'Missed') setInCall(false);
+        if (state === 'Incoming') {
+          setInCall(true);
+          presenceNow.current.remove();
+        }
+        if (state === 'Disconnected' || state === 'Missed') {
+          setInCall(false);
+          presenceNow.current.add();
+        }
       }),
     [],
   );
@@ -157,6 +173,8 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
     () =>
       backKey.onBackKey(() => {
         onAdBack();
+        // Only a counted viewer is taken off, so the server's count never drops below the truth.
+        presenceNow.current.remove();
         navigation.goBack();
         return true;
       }),
@@ -190,12 +208,14 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
       const before = previousAppState.current;
       if ((before === 'inactive' || before === 'background') && next === 'active') {
         now.current.pipRequested = false;
+        presenceNow.current.add();
         // Only what the background paused plays on: a video the user paused stays paused.
         if (now.current.pausedForBackground && !adFlags.current) setIsPaused(false);
         now.current.pausedForBackground = false;
       }
       previousAppState.current = next;
       if (next === 'background' && !now.current.pipRequested) {
+        presenceNow.current.remove();
         if (!adFlags.current) {
           if (!now.current.isPaused) now.current.pausedForBackground = true;
           setIsPaused(true);
@@ -208,6 +228,7 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   const _handleOnLoad = ({ duration }: { duration: number }) => {
     if ((params?.currentTimeAudio ?? 0) !== 0) view.current?.seek(params?.currentTimeAudio ?? 0);
     else if ((params?.currentTimeHeader ?? 0) > 0) view.current?.seek(params?.currentTimeHeader ?? 0);
+    gettingMediaPlayCount({ token, isAuthenticated, orgId, mediaItemId: record?.id ?? params?.videoId ?? null });
     setIsLoaded(true);
     setIsBuffering(false);
     setVideoDuration(Number.isFinite(duration) ? duration : 0);
@@ -222,6 +243,7 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   const _handleOnProgress = ({ currentTime }: VideoProgress) => {
     ads.onContentProgress(currentTime, now.current.videoDuration);
     if (now.current.inCall) return;
+    if (!now.current.isPaused) presence.add();
     const whole = Math.trunc(currentTime);
     setCurrentTimeVideo(whole);
     setSliderValue(now.current.videoDuration > 0 ? whole / now.current.videoDuration : 0);
@@ -255,6 +277,7 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   };
   const onPlayPause = () => {
     createNewTimer();
+    presence.remove();
     setIsPaused((paused) => !paused);
   };
 
@@ -339,7 +362,16 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   const showOverlay = controlsVisible && !pipActive && !adPlaying;
   const header = (
     <View style={styles.header} testID="player.header">
-      <TouchableOpacity testID="player.close" accessibilityRole="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()} style={styles.headerBack}>
+      <TouchableOpacity
+        testID="player.close"
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        onPress={() => {
+          presence.remove();
+          navigation.goBack();
+        }}
+        style={styles.headerBack}
+      >
         <Ionicons name="chevron-down" size={28} color="#fff" />
       </TouchableOpacity>
       <Text style={styles.headerTitle} numberOfLines={1} testID="player.title">
