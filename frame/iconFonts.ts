@@ -1,13 +1,26 @@
-import { AntDesign, Feather, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
+import { InteractionManager } from 'react-native';
 import { logInfo } from './log';
 
+// The first screen's header and tab bar draw these.
+const FIRST_SCREEN = { ...Ionicons.font, ...Feather.font };
+// The side menu's and the offline notice's: not on the first screen, but wanted before the network goes.
+const AFTER_START = { ...MaterialCommunityIcons.font, ...AntDesign.font };
+
+function load(fonts: Record<string, Font.FontSource>): void {
+  Font.loadAsync(fonts).catch(() => logInfo('iconFonts', 'icon fonts could not be loaded'));
+}
+
 /**
- * Loads the icon fonts at start: the browser would otherwise fetch a font only when an icon first
- * shows, which fails when that icon is the offline notice's.
+ * Loads the icon fonts at start, the first screen's at once and the others once the start's work is
+ * done: the browser would otherwise fetch a font only when an icon first shows, which fails when that
+ * icon is the offline notice's.
  */
 export function preloadIconFonts(): void {
-  Font.loadAsync({ ...MaterialCommunityIcons.font, ...Ionicons.font, ...Feather.font, ...AntDesign.font }).catch(() =>
-    logInfo('iconFonts', 'icon fonts could not be loaded'),
-  );
+  load(FIRST_SCREEN);
+  void InteractionManager.runAfterInteractions(() => load(AFTER_START));
 }

@@ -1,6 +1,6 @@
 // What a guest sees instead of the profile.
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAppSelector } from '../../frame/store';
 import { paletteFor } from '../../frame/theme/theme';
 

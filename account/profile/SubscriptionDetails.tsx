@@ -14,7 +14,8 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { updateUserDetails, logoutUser } from '../../frame/auth/actions';
 import { logError } from '../../frame/log';
 import type { RootScreenProps } from '../../frame/navigation/routes';

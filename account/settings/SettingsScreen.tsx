@@ -1,6 +1,6 @@
 // The settings list: About, Notifications and Help.
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LUMARET_URL } from '../../frame/api/urls';
 import type { SectionScreenProps, SettingsStackParamList } from '../../frame/navigation/routes';
 import { useAppSelector } from '../../frame/store';

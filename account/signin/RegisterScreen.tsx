@@ -3,7 +3,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'react-redux';
 import { adminClient, serviceMessage } from '../../frame/api/clients';
 import { LUMARET_URL, segment, userRegister } from '../../frame/api/urls';

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
-import { AntDesign, Feather } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';

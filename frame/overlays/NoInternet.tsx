@@ -1,5 +1,5 @@
 import { Modal as RNModal, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppDispatch, useAppSelector } from '../store';
 import { SET_NOINTERNET_MODAL } from '../store/actionTypes';

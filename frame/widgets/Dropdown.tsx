@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Dropdown as ElementDropdown } from 'react-native-element-dropdown';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import ThemeConstants from '../theme/theme';
 import { moderateScale, moderateVerticalScale, scale } from '../theme/sizing';
 

@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import ThemeConstants, { DynamicThemeConstants } from '../theme/theme';
 import { moderateScale, moderateVerticalScale, scale } from '../theme/sizing';
 

@@ -1,5 +1,5 @@
 // The admin service names tab icons by number; this is our table from those numbers to glyphs.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, TextStyle } from 'react-native';
 
 export type IoniconName = keyof typeof Ionicons.glyphMap;

@@ -1,6 +1,6 @@
 // The header of the giving stack opened as a route of its own ("Donate"). No side drawer lies above that
 // route, so where the app header has its menu button this one has a back arrow.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CastButton from '../../frame/headers/CastButton';
 import { headerColors } from '../../frame/headers/colors';

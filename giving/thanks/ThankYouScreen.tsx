@@ -1,6 +1,6 @@
 // The end of a donation: thanks, the amount, and the receipt as a PDF. Every way back (the hardware key,
 // the arrow, "Donate Again") returns to where the giving began.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../frame/navigation/routes';

@@ -1,5 +1,5 @@
 // The audio player's options sheet in video mode: back to the video, or share the item.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 export type AudioOptionsProps = {

@@ -1,6 +1,7 @@
 // The full-screen audio player: a music item, fetched and played after the access decision, or the audio
 // track of a media item handed over by the video player, over the blurred artwork.
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';

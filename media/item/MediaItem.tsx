@@ -1,6 +1,6 @@
 // One media item's page: the blurred and the sharp wide picture with Play, the texts, the action row and the
 // document and web-link buttons. Play runs the play decision.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StatusBar, TouchableOpacity, View, useWindowDimensions } from 'react-native';

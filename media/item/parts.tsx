@@ -1,5 +1,5 @@
 // The pieces of the media item page; the film description page draws HeaderImageWide with the same sheet.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { format } from 'date-fns/format';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent, type StyleProp, type TextLayoutEvent, type ViewStyle } from 'react-native';

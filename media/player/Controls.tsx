@@ -1,6 +1,7 @@
 // The overlay panel: times, position slider and the fill or picture-in-picture control on top; speed (or the
 // live mark), the 15-second seeks, play and options below.
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { secondsToTime } from './playback';

@@ -1,5 +1,5 @@
 // The options sheet: "Switch to audio" (when the item has audio) and "Share".
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 export type OptionsModalProps = {

@@ -1,6 +1,6 @@
 // The full-screen player: a YouTube video, a list's header video, a downloaded file, a live stream or an
 // on-demand video, chosen from the route; its overlay controls and sheets.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, AppState, Pressable, StatusBar, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions, type AppStateStatus } from 'react-native';
