@@ -28,9 +28,14 @@ config.resolver.blockList = ['standin', 'e2e', 'bench', 'dist', 'dist-android'].
 // The schema library's core re-exports every message translation it has; the app sets none, so the
 // bundle takes none of them.
 const schemaLibrary = path.join('node_modules', 'zod', 'v4') + path.sep;
+// The drop-down library imports all of lodash for its one `debounce`; it gets that function alone.
+const dropdownLibrary = path.join('node_modules', 'react-native-element-dropdown') + path.sep;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(schemaLibrary)) return { type: 'empty' };
+  if (moduleName === 'lodash' && context.originModulePath.includes(dropdownLibrary)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'frame', 'shims', 'lodash.js') };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;
