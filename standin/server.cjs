@@ -13,6 +13,7 @@ const { createFailures, failureReply } = require('./lib/failures.cjs');
 const { createStaticFiles } = require('./lib/static.cjs');
 const { loadData, buildState } = require('./lib/state.cjs');
 const { isServicePath } = require('./lib/common.cjs');
+const { sessionOf } = require('./lib/auth.cjs');
 const { flagCardNumber } = require('./routes/giving.cjs');
 const pushRoutes = require('./routes/push.cjs');
 
@@ -233,10 +234,14 @@ async function startStandin(options = {}) {
   const io = new SocketServer(server, { cors: { origin: '*' }, serveClient: false });
   io.on('connection', (socket) => {
     socketStats.connectedEver += 1;
-    socketEvents.push({ event: 'connection', args: [], at: Date.now(), socketId: socket.id });
+    // The handshake's token names the viewer: a payload's userId is recorded, never believed.
+    const auth = socket.handshake.auth && typeof socket.handshake.auth === 'object' ? { ...socket.handshake.auth } : {};
+    const session = typeof auth.token === 'string' ? sessionOf(state, auth.token) : null;
+    const userId = session ? session.userId : null;
+    socketEvents.push({ event: 'connection', args: [], at: Date.now(), socketId: socket.id, auth, userId });
     socket.onAny((event, ...args) => {
       const ack = typeof args[args.length - 1] === 'function' ? args.pop() : null;
-      socketEvents.push({ event, args, at: Date.now(), socketId: socket.id });
+      socketEvents.push({ event, args, at: Date.now(), socketId: socket.id, userId });
       if (ack) ack({ ok: true });
     });
     socket.on('disconnect', (reason) => {

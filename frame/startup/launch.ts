@@ -71,7 +71,7 @@ export async function runLaunchChain(ctx: LaunchContext & { dispatch: AppDispatc
     // The minimum version as the branding read just stored it, so a raised minimum applies at once.
     const minVersion = ctx.getState().brandingReducer.brandingData.minAppVerison;
     await checkUpdateNeeded(typeof minVersion === 'string' ? minVersion : null, ctx.dispatch);
-    openSocket(ctx.dispatch);
+    openSocket(ctx.dispatch, { token: () => ctx.getState().authReducer.token, subscribe: ctx.subscribe });
   } catch (err) {
     logError('launch', err);
   }

@@ -19,10 +19,30 @@ export function pointSocketAt(origin: string): void {
   testOrigin = origin;
 }
 
-/** Opens the one socket connection of this process; every (re)connect stores the client. */
-export function openSocket(dispatch: Dispatch<AppAction>): Socket {
+/** Where the handshake's sign-in comes from: the current token, and a feed of its changes. */
+export interface SocketAuth {
+  token: () => string | null;
+  subscribe: (listener: () => void) => () => void;
+}
+
+/**
+ * Opens the one socket connection of this process; every (re)connect stores the client. The handshake
+ * carries the bearer token, so the service knows the viewer from the sign-in rather than from what the app
+ * says; a new sign-in (or a sign-out) connects again with the new token.
+ */
+export function openSocket(dispatch: Dispatch<AppAction>, auth?: SocketAuth): Socket {
   if (client) return client;
-  const socket = io(socketAddress(), { transports: ['websocket'] });
+  let sent: string | null = null;
+  const socket = io(socketAddress(), {
+    transports: ['websocket'],
+    auth: (give) => {
+      sent = auth?.token() ?? null;
+      give(sent === null ? {} : { token: sent });
+    },
+  });
+  auth?.subscribe(() => {
+    if (socket.connected && (auth.token() ?? null) !== sent) socket.disconnect().connect();
+  });
   socket.on('connect', () => {
     dispatch({ type: SET_SOCKET, payload: socket });
   });
