@@ -16,7 +16,7 @@ import { CameraPublisher } from '../../platform/cameraPublisher';
 import { connectFacebook, connectRtmp, connectYoutube, readLiveItem, readSocialAccounts, saveLiveItem } from '../api';
 import { PREVIEW_SETTINGS } from '../previewSettings';
 import { destinationsOf, NO_DESTINATIONS, processSocialAccounts, toggleSelection, type ItemDestinations, type OrgAccounts } from '../social';
-import { showToast } from '../toast';
+import { ShowToast } from '../../frame/overlays/Toast';
 import type { FbSelection, LiveItem, SocialToken } from '../types';
 import FormInputLive from '../widgets/FormInputLive';
 import { AddSocialModal, DestinationCards, InstaModal, ShowSocialModal } from './Destinations';
@@ -137,7 +137,7 @@ export default function ItemDetail({ navigation, route }: Props) {
     };
     try {
       await saveLiveItem(itemId, body, token);
-      showToast('Saved');
+      ShowToast('Saved');
     } catch (err) {
       logError('golive save', err);
       alert.message(SAVE_FAILED);
