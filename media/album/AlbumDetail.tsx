@@ -67,6 +67,8 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
   const [searchShown, setSearchShown] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [promptVisible, setPromptVisible] = useState(false);
+  // Rows are of one height under a header of its own, so the list can place any row without drawing those before it.
+  const [headerHeight, setHeaderHeight] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const signedInForm = useRef(false);
   // The session of the last answer: a sign-in reads again by itself (the read follows the session), under the loader.
@@ -186,7 +188,7 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
   const artSize = width * 0.6;
   const bannerHeight = width / WIDE_RATIO;
   const header = (
-    <View>
+    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <BlurredHeader color={routeColor} bannerImg={shown.artwork} type="WIDE" screen="mediaItem" />
       <View style={[styles.artwork, { width: artSize, height: artSize, backgroundColor: routeColor, marginTop: -(moderateVerticalScale(40) + bannerHeight * 0.45) }]} testID="album.artwork">
         {shown.artwork !== null && <CachedImage key={shown.artwork} uri={shown.artwork} imgStyle={styles.fill} />}
@@ -240,6 +242,7 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
           ) : null
         }
         initialNumToRender={12}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: headerHeight + ROW_HEIGHT * index, index })}
         refreshControl={<RefreshControl refreshing={pulled} onRefresh={onRefresh} colors={['grey']} tintColor="grey" />}
         testID="album.list"
       />
