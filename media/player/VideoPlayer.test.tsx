@@ -59,12 +59,12 @@ describe('video player', () => {
     jest.useRealTimers();
   });
 
-  it('plays the best rendition and seeks to the audio player\'s position once loaded, not before', async () => {
+  it('plays the best rendition from the audio player\'s position once loaded, held until then', async () => {
     await open({ data: ITEM, currentTimeAudio: 42 });
     expect(playingSource(VIDEO)).toBe('https://h/720.mp4');
-    expect(seeksOf(VIDEO)).toEqual([]);
+    expect([seeksOf(VIDEO), isVideoPaused(VIDEO)]).toEqual([[], true]);
     act(() => loadVideo(100, VIDEO));
-    expect(seeksOf(VIDEO)).toEqual([42]);
+    expect([seeksOf(VIDEO), isVideoPaused(VIDEO)]).toEqual([[42], false]);
     expect(playerProps(VIDEO)).toMatchObject({ loop: true, rate: 1, playInBackground: true, allowsPictureInPicture: true, resizeMode: 'contain' });
   });
 

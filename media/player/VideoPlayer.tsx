@@ -24,6 +24,7 @@ import { adSource, anyAdFlag } from '../ads/machine';
 import { useAds } from '../ads/useAds';
 import { gettingMediaPlayCount } from '../reports/playCount';
 import { usePresence } from '../reports/usePresence';
+import { useUsageReports } from '../reports/useUsageReports';
 import Controls from './Controls';
 import OptionsModal from './OptionsModal';
 import PlaybackModal from './PlaybackModal';
@@ -48,7 +49,10 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   const { width, height } = useWindowDimensions();
 
   const view = useRef<VideoHandle | null>(null);
-  const [isPaused, setIsPaused] = useState(false);
+  // A hand-over from the audio player waits for its seek: the video would otherwise show its first frames from 0.
+  const handedOver = (params?.currentTimeAudio ?? 0) !== 0;
+  const heldForStart = useRef(handedOver);
+  const [isPaused, setIsPaused] = useState(handedOver);
   const [videoDuration, setVideoDuration] = useState(0);
   const [sliderValue, setSliderValue] = useState(0);
   const [currentTimeVideo, setCurrentTimeVideo] = useState(0);
@@ -64,6 +68,7 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   const ads = useAds({ mode, record, screenWidth: width, onBreakEnd: () => setIsPaused(false) });
   const onAdBack = ads.onBack;
   const presence = usePresence(live, record?.id ?? null);
+  const usageReport = useUsageReports(mode, source, record);
   const presenceNow = useRef(presence);
   useLayoutEffect(() => {
     presenceNow.current = presence;
@@ -226,8 +231,13 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
   }, []);
 
   const _handleOnLoad = ({ duration }: { duration: number }) => {
-    if ((params?.currentTimeAudio ?? 0) !== 0) view.current?.seek(params?.currentTimeAudio ?? 0);
-    else if ((params?.currentTimeHeader ?? 0) > 0) view.current?.seek(params?.currentTimeHeader ?? 0);
+    if ((params?.currentTimeAudio ?? 0) !== 0) {
+      view.current?.seek(params?.currentTimeAudio ?? 0);
+      if (heldForStart.current) {
+        heldForStart.current = false;
+        setIsPaused(false);
+      }
+    } else if ((params?.currentTimeHeader ?? 0) > 0) view.current?.seek(params?.currentTimeHeader ?? 0);
     gettingMediaPlayCount({ token, isAuthenticated, orgId, mediaItemId: record?.id ?? params?.videoId ?? null });
     setIsLoaded(true);
     setIsBuffering(false);
@@ -240,10 +250,11 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
     }, HIDE_AFTER_MS);
   };
 
-  const _handleOnProgress = ({ currentTime }: VideoProgress) => {
+  const _handleOnProgress = ({ currentTime, playableDuration }: VideoProgress) => {
     ads.onContentProgress(currentTime, now.current.videoDuration);
     if (now.current.inCall) return;
     if (!now.current.isPaused) presence.add();
+    usageReport(playableDuration, Math.trunc(currentTime), now.current.videoDuration);
     const whole = Math.trunc(currentTime);
     setCurrentTimeVideo(whole);
     setSliderValue(now.current.videoDuration > 0 ? whole / now.current.videoDuration : 0);
