@@ -63,13 +63,13 @@ describe('drawer navigator', () => {
       expect(drawerEntryNames(navigation.getRootState())).toEqual(SEVEN);
 
       await pressEntry('goLiveStack');
-      expect(await screen.findByTestId('route.ItemsList')).toBeTruthy();
+      expect(await screen.findByTestId('golive.list')).toBeTruthy();
 
       await act(async () => {
         store.dispatch({ type: SET_LIVE_ENABLED, payload: false });
       });
       expect(drawerEntryNames(navigation.getRootState())).toEqual(SIX);
-      expect(screen.queryByTestId('route.ItemsList')).toBeNull();
+      expect(screen.queryByTestId('golive.list')).toBeNull();
 
       await act(async () => {
         store.dispatch({ type: SET_LIVE_ENABLED, payload: true });
@@ -121,7 +121,7 @@ describe('drawer navigator', () => {
       ['Contact Us', 'route.ContactUs', 'Contact Us'],
       ['Downloads', 'route.DownloadsHome', 'Downloads'],
       ['Settings', 'route.SettingsHome', 'Settings'],
-      ['goLiveStack', 'route.ItemsList', 'Live'],
+      ['goLiveStack', 'golive.list', 'Live'],
     ])('%s opens on its first screen under a brand header with the drawer button', async (entry, firstScreen, title) => {
       const { navigation } = await renderDrawer(DrawerNavigator, { viewer: { kind: 'admin', liveEnabled: true } });
       await screen.findByTestId('route.Home');
