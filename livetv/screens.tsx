@@ -1,12 +1,14 @@
-// Live TV screens (tab screens and root routes); stand-ins until the real screens are built.
+// Live TV screens (tab screens and root routes); stand-ins where a screen is still to come.
 import { placeholderScreen } from '../frame/navigation/PlaceholderScreen';
+import type { RootScreenProps } from '../frame/navigation/routes';
+import { lazyScreen } from '../frame/screens/lazyScreen';
 
 export const ChannelStackScreen = placeholderScreen('ChannelStackScreen');
 export const SingleChannel = placeholderScreen('SingleChannel');
 export const M3uStackScreen = placeholderScreen('M3uStackScreen');
 export const M3uVod = placeholderScreen('M3uVod');
 export const M3uNetwork = placeholderScreen('M3uNetwork');
-export const ChannelPlayer = placeholderScreen('ChannelPlayer');
+export const ChannelPlayer = lazyScreen<RootScreenProps<'ChannelPlayer'>>('ChannelPlayer', () => import('./player/ChannelPlayer'));
 export const Channels = placeholderScreen('Channels');
 export const M3ULive = placeholderScreen('M3ULive');
 export const VodDescription = placeholderScreen('VodDescription');

@@ -32,6 +32,13 @@ jest.mock('../../media/screens', () => {
   return Object.fromEntries(Object.keys(real).map((name) => [name, placeholderScreen(name)]));
 });
 
+// The live TV screens read the services; stand-ins keep to the route table.
+jest.mock('../../livetv/screens', () => {
+  const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
+  const real = jest.requireActual<Record<string, unknown>>('../../livetv/screens');
+  return Object.fromEntries(Object.keys(real).map((name) => [name, placeholderScreen(name)]));
+});
+
 // The giving screens draw headers of their own; stand-ins leave the header to the route table.
 jest.mock('../../giving/lazyScreens', () => {
   const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');

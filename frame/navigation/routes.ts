@@ -236,7 +236,7 @@ export type RootStackParamList = {
   RssFeedItem: { itemId: Id | null };
   M3UVOD: { channelId: Id; fromVod?: boolean; fromSeries?: boolean; category?: string };
   M3uNetworkMain: undefined;
-  ChannelPlayer: { PlayerUrl: string };
+  ChannelPlayer: { PlayerUrl?: string } | undefined;
   Channels: undefined;
   LiveTv: { channelId: Id };
   DescriptionPage: { color?: string; PlayerUrl?: string } | undefined;

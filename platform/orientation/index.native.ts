@@ -23,4 +23,11 @@ export const orientation = {
       // A device that refuses the lock broadcasts the way it is held.
     }
   },
+  lockLandscape: async () => {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+    } catch {
+      // A device that refuses the lock shows the stream the way it is held.
+    }
+  },
 } satisfies Orientation;

@@ -1,15 +1,23 @@
-// A browser page locks only in full screen, which the app does not use; the requests are recorded.
+// A browser page locks only in full screen, which the app does not use; the requests are recorded, and the
+// latest one is marked on the document element for browser tests.
 import type { Orientation } from './types';
 
 export const orientationCalls: string[] = [];
+function record(lock: string): void {
+  orientationCalls.push(lock);
+  if (typeof document !== 'undefined') document.documentElement.setAttribute('data-orientation', lock);
+}
 export const orientation = {
   lockPortrait: async () => {
-    orientationCalls.push('portrait');
+    record('portrait');
   },
   unlockAll: async () => {
-    orientationCalls.push('all');
+    record('all');
   },
   lockLandscapeLeft: async () => {
-    orientationCalls.push('landscape-left');
+    record('landscape-left');
+  },
+  lockLandscape: async () => {
+    record('landscape');
   },
 } satisfies Orientation;

@@ -12,4 +12,8 @@ export const systemBars = {
     if (Platform.OS !== 'android') return;
     NavigationBar.setVisibilityAsync(on ? 'hidden' : 'visible').catch(() => undefined);
   },
+  setNavigationBar: (visible: boolean) => {
+    if (Platform.OS !== 'android') return;
+    NavigationBar.setVisibilityAsync(visible ? 'visible' : 'hidden').catch(() => undefined);
+  },
 } satisfies SystemBars;

@@ -3,4 +3,6 @@ export interface SystemBars {
   setSplashMode(on: boolean): void;
   /** Full-screen camera: Android hides its navigation bar until it is switched off; iOS has nothing to hide. */
   setImmersive(on: boolean): void;
+  /** Shows or hides Android's navigation bar alone (a full-screen player); iOS has none. */
+  setNavigationBar(visible: boolean): void;
 }

@@ -108,7 +108,7 @@ export function VideoView({
       video.play()?.catch((err: unknown) => {
         if ((err as { name?: unknown } | null)?.name === 'NotAllowedError') latestRefused.current?.();
       });
-  }, [paused, source]);
+  }, [paused, source, muted]);
 
   useEffect(() => {
     if (element.current) element.current.playbackRate = rate;
