@@ -11,7 +11,7 @@ import { until } from '../../frame/testing/waits';
 import { pressBackKey } from '../../platform/backKey/testing';
 import { emitCallState } from '../../platform/callState/testing';
 import { setTestFlavour } from '../../platform/flavour/testing';
-import { loadVideo, progressVideo } from '../../platform/video/testing';
+import { loadVideo, playerProps, progressVideo } from '../../platform/video/testing';
 import VideoPlayer from '../player/VideoPlayer';
 
 const VIDEO = 'player.video';
@@ -91,6 +91,26 @@ describe('presence and play counts', () => {
     act(() => pressBackKey());
     await act(async () => undefined);
     expect(viewerLog()).toEqual([]);
+  });
+
+  it('reports one segment per growth of the buffered time, with its size, and never holds the time display', async () => {
+    const hls = { id: 22003, title: 'The Quiet Hour', videoUrl: `${standin().url}/media/hls/index.m3u8` };
+    await open({ data: hls }, { kind: 'member', user: { id: 7 } });
+    await until(() => standin().requests.some((r) => r.path === '/media/hls/index.m3u8'), 'the playlist read');
+    await act(async () => undefined);
+    act(() => loadVideo(24, VIDEO));
+    const progress = (t: number, playable: number) => act(() => playerProps(VIDEO)?.onProgress?.({ currentTime: t, playableDuration: playable, seekableDuration: 24 }));
+    progress(1, 2);
+    progress(1.5, 2);
+    progress(2, 4);
+    // The display moves at once, whatever the reports are doing.
+    expect(String(screen.getByTestId('player.elapsed').props.children)).toBe('00:02');
+    progress(3, 6);
+    const analytics = () => standin().socketEvents.filter((e) => e.event === 'analytics').map((e) => e.args[0] as Record<string, unknown>);
+    await until(() => analytics().length === 3, 'three reports');
+    const sizes = standin().requests.filter((r) => r.path.startsWith('/media/hls/segment'));
+    expect(sizes.map((r) => `${r.method} ${r.path}`)).toEqual(['HEAD /media/hls/segment00.m2ts', 'HEAD /media/hls/segment01.m2ts', 'HEAD /media/hls/segment02.m2ts']);
+    expect(analytics().every((a) => Number(a.usage) > 0 && a.mediaId === 22003 && a.userId === 7)).toBe(true);
   });
 
   it.each([

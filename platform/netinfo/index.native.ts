@@ -6,6 +6,7 @@ export const network = {
     NetInfo.addEventListener((state) => listener({ isConnected: state.isConnected })),
   fetch: async () => {
     const state = await NetInfo.fetch();
-    return { isConnected: state.isConnected };
+    const details = state.details as { ipAddress?: unknown } | null;
+    return { isConnected: state.isConnected, ipAddress: typeof details?.ipAddress === 'string' ? details.ipAddress : null };
   },
 } satisfies NetworkWatch;

@@ -1,6 +1,8 @@
 export interface NetworkState {
   /** true or false once known; null while the connection is not yet determined. */
   isConnected: boolean | null;
+  /** The device's address on its network, where the platform tells it (phones; a browser never does). */
+  ipAddress?: string | null;
 }
 
 export interface NetworkWatch {
