@@ -16,7 +16,8 @@ import {
   viewerCountBackend,
 } from '../frame/api/urls';
 import { toFailure } from '../frame/read/failure';
-import { answerData, idSchema, listOf, recordSchema, withDefault, z, type Id } from '../frame/schema';
+import { isRecord } from '../frame/guards';
+import { answerData, idSchema, isId, listOf, recordSchema, withDefault, z, type Id } from '../frame/schema';
 import type { FbSelection, LiveItem, LiveListEntry, MediaSeries, SocialToken } from './types';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -31,18 +32,17 @@ async function answerOf(request: Promise<{ data?: unknown }>): Promise<{ data?: 
   }
 }
 
-const entrySchema = z.pipe(
-  z.looseObject({ id: idSchema }),
-  z.transform((entry) => entry as LiveListEntry),
-);
-// A page without `content` is an empty one.
-const pageSchema = z.object({ content: withDefault(listOf(entrySchema), []) });
+// The list can hold thousands of entries: they are checked by hand rather than one schema run each.
+const pageSchema = z.object({ content: withDefault(z.array(z.unknown()), []) });
+
+const isShownEntry = (entry: unknown): entry is LiveListEntry =>
+  isRecord(entry) && isId(entry.id) && entry.videoLiveType === 'LIVE' && entry.status === 'PUBLISHED';
 
 /** The organisation's live items that are published live streams, in the server's order. */
 export async function readLiveList(token: string): Promise<LiveListEntry[]> {
   const answer = await answerOf(adminClient.get(`${liveItemsList}?itemType=LIVE_STREAMING&page=1&size=10000`, withJson(token)));
   const { content } = answerData(answer, pageSchema, 'live list');
-  return content.filter((entry) => entry.videoLiveType === 'LIVE' && entry.status === 'PUBLISHED');
+  return content.filter(isShownEntry);
 }
 
 const seriesSchema = z.object({ id: idSchema, title: withDefault(z.string(), '') });
