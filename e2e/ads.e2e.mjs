@@ -1,6 +1,7 @@
 // Video ads in the browser: the pre-roll before the content, its countdown, skip and tracking, the mid-roll
 // past half-way and "More Info".
 import assert from 'node:assert/strict';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { outDir, until } from './harness.mjs';
 
@@ -59,6 +60,33 @@ export default async function ads(h, t) {
     await page.getByTestId('ads.badge').waitFor({ state: 'detached', timeout: 15000 });
     await until(async () => (await videoOf(page, 'player.video'))?.paused === false, 'the content playing again', 10000);
     assert.ok(tracked(h).includes('complete'));
+  });
+
+  await t.step('the play count went once, after the ads, as a guest of the organisation', async () => {
+    const plays = h.requests((r) => r.path.includes('/mediaPlay'));
+    assert.equal(plays.length, 1);
+    assert.equal(plays[0].url, '/admin-service/api/v1/mediaPlay/mediaPlayWithoutLogin?organizationId=150');
+    assert.deepEqual(plays[0].body, { deviceType: 'MOBILE_ANDROID', mediaItemId: 25001, mediaType: 'VIDEO' });
+    const skip = h.requests((r) => r.path === '/vast/track/skip')[0];
+    assert.ok(plays[0].at >= skip.at, 'the count follows the skip');
+  });
+
+  await t.step('the HLS item sends usage reports with each segment\'s size', async () => {
+    await page.goto(h.url('?org=150'));
+    await page.getByTestId('list.item.25002').first().click({ timeout: 25000 });
+    await page.getByTestId('mediaItem.play').click({ timeout: 15000 });
+    await page.getByRole('button', { name: 'SKIP AD' }).click({ timeout: 15000 });
+    const reports = () => h.standin.socketEvents.filter((e) => e.event === 'analytics').map((e) => e.args[0]);
+    await until(async () => reports().length >= 2, 'two usage reports', 20000);
+    // The browser may answer the size from its cache, so the sizes are checked against the files themselves.
+    const sizes = readdirSync(join('standin', 'media', 'hls')).filter((name) => name.endsWith('.m2ts')).map((name) => String(statSync(join('standin', 'media', 'hls', name)).size));
+    for (const report of reports()) {
+      assert.equal(report.mediaId, 25002);
+      assert.equal(report.orgId, 150);
+      assert.equal(report.userId, null);
+      assert.ok(sizes.includes(report.usage), `usage ${report.usage}`);
+      assert.equal('deviceIp' in report, false);
+    }
   });
 
   assert.deepEqual(errors, []);
