@@ -219,6 +219,19 @@ describe('the live item screen', () => {
       expect(within(screen.getByTestId('golive.dest.youtube')).getByText('Connected')).toBeTruthy();
     });
 
+    it('fails a YouTube connection at once when the organisation has no YouTube token', async () => {
+      const id = await createLiveItem('No channel', null, TOKEN);
+      const org = live().orgs.get('101') as unknown as { tokens: { socialMediaType: string }[] };
+      org.tokens = org.tokens.filter((token) => token.socialMediaType !== 'YOUTUBE');
+      await open({ newStream: true, id });
+      openSection();
+      fireEvent.press(screen.getByTestId('golive.dest.youtube'));
+      fireEvent.press(screen.getByText('Yes'));
+      expect(screen.getByText(CONNECT_FAILED)).toBeTruthy();
+      expect(standin().requests.filter((r) => r.path.includes('getYouTubeStreamUrl'))).toEqual([]);
+      expect(shown('golive.detail.loader')).toBe(false);
+    });
+
     it('checks the RTMP fields, posts the destination once, and keeps the key out of answers, logs and the console', async () => {
       const id = await newStream();
       const key = 'sk-live-canary-4417';
