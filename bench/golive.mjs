@@ -51,13 +51,14 @@ async function oneRun(browser, standin, { org, email }) {
   const page = await context.newPage();
   try {
     await page.goto(`${standin.url}/?org=${org}`);
-    await page.getByTestId('tabs.bar').waitFor({ timeout: TIMEOUT });
+    // A lone tab draws no tab bar: the drawer button says the app is up.
+    await page.getByTestId('drawer.button').first().waitFor({ timeout: TIMEOUT });
     await page.getByTestId('drawer.button').first().click();
     await page.getByTestId('sideMenu.name').click();
     await page.getByTestId('login.email').fill(email);
     await page.getByTestId('login.password').fill(PASSWORD);
     await page.getByTestId('login.submit').click();
-    await page.getByTestId('tabs.bar').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('login.screen').waitFor({ state: 'detached', timeout: TIMEOUT });
     await page.getByTestId('drawer.button').first().click();
     const entry = page.getByTestId('drawer.item.goLiveStack');
     await entry.waitFor({ timeout: TIMEOUT });
