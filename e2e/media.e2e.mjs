@@ -123,12 +123,12 @@ export default async function media(h, t) {
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(outDir, 'media-options-sheet.png') });
     await page.getByTestId('optionsSheet.audio').click();
-    await page.getByTestId('route.AudioPlayer').waitFor();
-    const params = JSON.parse(await page.getByTestId('route.params').first().innerText());
-    assert.equal(params.fromVideo, true);
-    assert.ok(params.currentTimeVideo >= 15, `position ${params.currentTimeVideo}`);
-    assert.match(params.image, /upload\/load\/210011\?height=800&width=800$/);
-    assert.equal(params.data.id, 21001);
+    await page.getByTestId('audio.screen').waitFor();
+    assert.equal(await page.getByTestId('audio.title').innerText(), 'Anchored in Hope');
+    const artwork = await page.getByTestId('audio.backdrop').evaluate((node) => node.querySelector('img')?.src ?? getComputedStyle(node).backgroundImage);
+    assert.match(artwork, /upload\/load\/210011\?height=800&width=800/);
+    const position = () => page.evaluate(() => document.querySelector('[data-testid="audio.player"] audio')?.currentTime ?? 0);
+    await until(async () => (await position()) >= 15, 'the audio at the video\'s position', 10000);
   });
 
   await t.step('a landscape window offers the fill toggle, which fills the picture', async () => {
