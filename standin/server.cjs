@@ -35,6 +35,7 @@ const ROUTE_MODULES = [
   require('./routes/profile.cjs'),
   require('./routes/ads.cjs'),
   require('./routes/plays.cjs'),
+  require('./routes/livetv.cjs'),
   pushRoutes,
 ];
 

@@ -238,7 +238,7 @@ export type RootStackParamList = {
   M3uNetworkMain: undefined;
   ChannelPlayer: { PlayerUrl?: string } | undefined;
   Channels: undefined;
-  LiveTv: { channelId: Id };
+  LiveTv: { channelId?: Id } | undefined;
   DescriptionPage: { color?: string; PlayerUrl?: string } | undefined;
 };
 
