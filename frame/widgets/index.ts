@@ -2,8 +2,8 @@ export { default as CachedImg } from './CachedImg';
 export { default as Dropdown } from './Dropdown';
 export type { DropdownOption, DropdownProps } from './Dropdown';
 export { default as IOSAccessModal } from '../overlays/IOSAccessModal';
-export { AccountDeleteModal } from './placeholders';
-export type { AccountDeleteModalProps } from './placeholders';
+export { AccountDeleteModal } from '../../account/screens';
+export type { AccountDeleteModalProps } from '../../account/screens';
 export { AddItemButton, AddItemModal, CloseModal, FormInputLive, ListItem } from '../../golive/screens';
 export type {
   AddItemButtonProps,

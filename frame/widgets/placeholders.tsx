@@ -10,16 +10,6 @@ function Placeholder({ name }: { name: string }): ReactNode {
   );
 }
 
-export type AccountDeleteModalProps = {
-  isVisible?: boolean;
-  setIsVisible?: (visible: boolean) => void;
-  onSubmit?: () => void;
-};
-
-export function AccountDeleteModal({ isVisible }: AccountDeleteModalProps) {
-  return isVisible === true ? <Placeholder name="AccountDeleteModal" /> : null;
-}
-
 export type AddItemModalProps = {
   modalVisible?: boolean;
   setModalVisible?: (visible: boolean) => void;
