@@ -160,7 +160,8 @@ export async function renderWithProviders(ui: ReactElement | null, setup: Provid
   if (setup.open) {
     const { name, params } = setup.open;
     await until(() => navigationRef.isReady(), 'the navigation container');
-    act(() => {
+    // What the opened screen starts and settles at once lands inside act too.
+    await act(async () => {
       navigationRef.navigate(name, params);
     });
   }

@@ -20,7 +20,10 @@ export async function until(
   turn: () => Promise<unknown> = nextTurn,
 ): Promise<void> {
   const start = performance.now();
-  while (!(await check())) {
+  for (;;) {
+    const answer = check();
+    // A plain answer is taken at once: awaiting it would let updates in outside act.
+    if (typeof answer === 'boolean' ? answer : await answer) return;
     if (performance.now() - start > 10_000) throw new Error(`never happened: ${typeof what === 'string' ? what : what()}`);
     await turn();
   }
