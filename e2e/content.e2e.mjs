@@ -106,15 +106,10 @@ export default async function content(h, t) {
     // Routes still on their stand-in screen show their parameters; built screens show themselves and read
     // the item named by their parameters.
     const placeholders = [
-      ['21001', 'MediaItem', { mediaItemId: 21001 }],
       ['21020', 'EbookItem', { ebookItemId: 21020, type: 'MEDIA_ITEM' }],
-      ['61001', 'VideoOnDemand', { itemId: 61001, title: 'Sermon Archive', type: 'LIST' }],
-      ['71001', 'VideoSeries', { seriesId: 71001, title: "The Lord's Prayer", type: 'MEDIASERIES' }],
       ['71002', 'EbookDetail', { seriesId: 71002, type: 'MEDIASERIES' }],
       ['72001', 'EbookDetail', { seriesId: 72001, type: 'EBOOK_SERIES' }],
       ['73001', 'EbookItem', { ebookItemId: 73001 }],
-      ['51001', 'AlbumDetail', { seriesId: 51001, type: 'ALBUM' }],
-      ['52001', 'AudioPlayer', { musicItemId: 52001, type: 'MUSIC' }],
     ];
     const open = async (id) => {
       const item = page.getByTestId(`list.item.${id}`);
@@ -126,8 +121,6 @@ export default async function content(h, t) {
       await page.getByTestId(`route.${route}`).waitFor({ timeout: 5000 });
       const got = await params(page, route);
       assert.deepEqual(Object.fromEntries(Object.keys(expected).map((k) => [k, got[k]])), expected, `${id} → ${route}`);
-      if (route === 'MediaItem') assert.match(got.color, /^#[0-9a-f]{6}$/i);
-      if (route === 'AudioPlayer') assert.match(got.image, /\/upload\/load\/\d+\?height=600&width=600$/);
       await goBack(page, route);
       await page.getByTestId(`route.${route}`).waitFor({ state: 'detached', timeout: 5000 });
     }
@@ -136,6 +129,11 @@ export default async function content(h, t) {
     const built = [
       ['31001', 'eventDetail.screen', `${ADMIN}/event/31001`, page.locator('[aria-label="Go back"]').filter({ visible: true }).last()],
       ['32001', 'calendar.screen', `${ADMIN}/calendar/32001/101`, page.getByTestId('header.back').filter({ visible: true }).last()],
+      ['21001', 'mediaItem.screen', `${ADMIN}/mediaItem/mediaItemId/21001`, page.getByTestId('mediaItem.back')],
+      ['61001', 'catalogue.screen', `${ADMIN}/catalog/catalogId/61001`, page.locator('[aria-label="Go back"]').filter({ visible: true }).last()],
+      ['71001', 'series.screen', `${ADMIN}/mediaseries/mediaseriesId/71001`, page.getByTestId('header.back').filter({ visible: true }).last()],
+      ['51001', 'album.screen', `${ADMIN}/album/albumId/51001/101`, page.getByTestId('album.back')],
+      ['52001', 'audio.screen', `${ADMIN}/music/musicId/52001/`, page.getByTestId('audio.back')],
     ];
     for (const [id, screenId, path, back] of built) {
       const before = h.requests().length;
