@@ -155,6 +155,7 @@ export default function M3ULive({ navigation, route }: RootScreenProps<'LiveTv'>
             loop
             muted={muted}
             playInBackground
+            takesAudioFocus={false}
             resizeMode={windowed ? 'cover' : 'contain'}
             testID="liveTv.video"
             onPlayRefused={() => setMuted(true)}

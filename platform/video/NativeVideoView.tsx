@@ -15,6 +15,7 @@ export function VideoView({
   paused = false,
   rate = 1,
   playInBackground = false,
+  takesAudioFocus = true,
   allowsPictureInPicture = false,
   buffer,
   opacity = 1,
@@ -32,7 +33,7 @@ export function VideoView({
     p.loop = loop;
     p.staysActiveInBackground = playInBackground;
     // A muted video has nothing to say, so it leaves the audio focus to whatever else is playing.
-    p.audioMixingMode = muted ? 'mixWithOthers' : 'doNotMix';
+    p.audioMixingMode = muted || !takesAudioFocus ? 'mixWithOthers' : 'doNotMix';
     // Progress in whole seconds is all anybody reads.
     p.timeUpdateEventInterval = 1;
     if (buffer) {

@@ -37,6 +37,8 @@ export interface VideoViewProps {
   rate?: number;
   /** Keeps playing while the app is in the background. */
   playInBackground?: boolean;
+  /** False plays beside other apps' sound instead of taking the audio focus (a live channel). */
+  takesAudioFocus?: boolean;
   /** The player may go into the system's picture-in-picture window (see platform/pip). */
   allowsPictureInPicture?: boolean;
   buffer?: BufferSettings;
