@@ -10,7 +10,6 @@ import {
   PUBLISHER_ENDED,
   PUBLISHER_LIVE,
   PUBLISHER_NO_PERMISSION,
-  type CameraPublisherApi,
   type CameraPublisherProps,
 } from './types';
 
@@ -106,6 +105,3 @@ const styles = StyleSheet.create({
   frame: { backgroundColor: '#111' },
 });
 
-const api = { CameraPublisher } satisfies CameraPublisherApi;
-export default api.CameraPublisher;
-export * from './types';
