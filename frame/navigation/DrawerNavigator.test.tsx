@@ -118,9 +118,9 @@ describe('drawer navigator', () => {
     it.each([
       ['Inbox', 'inbox.screen', 'Inbox'],
       ['NotesScreen', 'route.NotesHome', 'Notes'],
-      ['Contact Us', 'route.ContactUs', 'Contact Us'],
+      ['Contact Us', 'contact.screen', 'Contact Us'],
       ['Downloads', 'route.DownloadsHome', 'Downloads'],
-      ['Settings', 'route.SettingsHome', 'Settings'],
+      ['Settings', 'settings.screen', 'Settings'],
       ['goLiveStack', 'golive.list', 'Live'],
     ])('%s opens on its first screen under a brand header with the drawer button', async (entry, firstScreen, title) => {
       const { navigation } = await renderDrawer(DrawerNavigator, { viewer: { kind: 'admin', liveEnabled: true } });

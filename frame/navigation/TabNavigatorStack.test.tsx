@@ -70,7 +70,7 @@ describe('tab host', () => {
       await screen.findByTestId('route.Home');
       fireEvent.press(screen.getByTestId('drawer.item.Settings', { includeHiddenElements: true }));
       await settle();
-      expect(screen.getByTestId('route.SettingsHome')).toBeTruthy();
+      expect(screen.getByTestId('settings.screen')).toBeTruthy();
 
       const client = makeRecordingClient();
       act(() => setRemoteMediaClient(client));
