@@ -7,6 +7,15 @@ import { PNG_IMAGE_LOAD_URL } from '../api/urls';
 import { GET_IS_ADMIN, LOGOUT, SET_LIVE_ENABLED } from '../store/actionTypes';
 
 jest.mock('./TabNavigator', () => ({ __esModule: true, default: jest.requireActual('../testing/navigation').TestTabs }));
+// The contact form and the settings list read the services; stand-ins keep these tests to the drawer.
+jest.mock('../../account/contact/contactUsFea', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').placeholderScreen('ContactUs'),
+}));
+jest.mock('../../account/settings/SettingsScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').placeholderScreen('SettingsHome'),
+}));
 
 // The closed drawer's panel stays hidden to default queries in Jest (no layout, no animation frames).
 const hidden = { includeHiddenElements: true };
@@ -118,9 +127,9 @@ describe('drawer navigator', () => {
     it.each([
       ['Inbox', 'inbox.screen', 'Inbox'],
       ['NotesScreen', 'route.NotesHome', 'Notes'],
-      ['Contact Us', 'contact.screen', 'Contact Us'],
+      ['Contact Us', 'route.ContactUs', 'Contact Us'],
       ['Downloads', 'route.DownloadsHome', 'Downloads'],
-      ['Settings', 'settings.screen', 'Settings'],
+      ['Settings', 'route.SettingsHome', 'Settings'],
       ['goLiveStack', 'golive.list', 'Live'],
     ])('%s opens on its first screen under a brand header with the drawer button', async (entry, firstScreen, title) => {
       const { navigation } = await renderDrawer(DrawerNavigator, { viewer: { kind: 'admin', liveEnabled: true } });

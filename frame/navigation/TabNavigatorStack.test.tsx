@@ -4,6 +4,11 @@ import { drawerIsOpen, renderDrawer } from '../testing/navigation';
 import { makeRecordingClient, resetCast, setRemoteMediaClient } from '../../platform/cast/testing';
 
 jest.mock('./TabNavigator', () => ({ __esModule: true, default: jest.requireActual('../testing/navigation').TestTabs }));
+// The settings list reads the services; a stand-in keeps this test to the cast session.
+jest.mock('../../account/settings/SettingsScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen').placeholderScreen('SettingsHome'),
+}));
 
 const settle = () =>
   act(async () => {
@@ -70,7 +75,7 @@ describe('tab host', () => {
       await screen.findByTestId('route.Home');
       fireEvent.press(screen.getByTestId('drawer.item.Settings', { includeHiddenElements: true }));
       await settle();
-      expect(screen.getByTestId('settings.screen')).toBeTruthy();
+      expect(screen.getByTestId('route.SettingsHome')).toBeTruthy();
 
       const client = makeRecordingClient();
       act(() => setRemoteMediaClient(client));
