@@ -2,7 +2,7 @@
 // iOS app: the giving artwork, and the organisation's giving page opened in the browser.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StatusBar, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { IMAGE_LOAD_URL, segment } from '../../frame/api/urls';
 import { focusedTabName, useTabAppHeader } from '../../frame/navigation/tabHost';
 import type { RootScreenProps } from '../../frame/navigation/routes';
@@ -113,6 +113,7 @@ export default function GivingCollectData({ navigation, route }: Props) {
 
   return (
     <View style={[styles.page, colours]} testID="giving.amountScreen">
+      <StatusBar backgroundColor={brandColor ?? '#000'} translucent={false} barStyle="light-content" />
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={[styles.title, text]}>{shortAppTitle ?? ''}</Text>

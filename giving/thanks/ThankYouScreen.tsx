@@ -2,7 +2,7 @@
 // the arrow, "Donate Again") returns to where the giving began.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../frame/navigation/routes';
 import { logError } from '../../frame/log';
 import { useAlert } from '../../frame/overlays/alerts';
@@ -55,6 +55,7 @@ export default function ThankYouScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="thankYou">
+      <StatusBar backgroundColor={brand} animated barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable testID="thankYou.back" accessibilityRole="button" accessibilityLabel="Go back" onPress={goBack} style={styles.back} hitSlop={10}>
           <Ionicons name="arrow-back" size={26} color="#000" />
