@@ -12,6 +12,7 @@ import { resetAlerts, shownAlerts } from '../../platform/systemAlert/testing';
 import { clearSeeks, endVideo, failVideo, isVideoPaused, loadVideo, playerProps, playingSource, progressVideo, seeksOf } from '../../platform/video/testing';
 import { emitYouTubeState } from '../../platform/youtube/testing';
 import VideoPlayer, { HIDE_AFTER_MS, PLAY_FAILED_TEXT, YOUTUBE_ENDED_TEXT } from './VideoPlayer';
+import { resetSystemBars, systemBarCalls } from '../../platform/systemBars/testing';
 
 const VIDEO = 'player.video';
 const ITEM = {
@@ -75,6 +76,17 @@ describe('video player', () => {
     expect(isVideoPaused(VIDEO)).toBe(true);
     act(() => navigationRef.goBack());
     expect(seeksOf(VIDEO)).toEqual([42, 42]);
+  });
+
+  it('holds immersive mode while it has focus and gives it up when covered and when closed', async () => {
+    resetSystemBars();
+    await open({ data: ITEM });
+    expect(systemBarCalls()).toEqual(['immersive:on']);
+    act(() => navigationRef.navigate('AudioPlayer'));
+    act(() => navigationRef.goBack());
+    expect(systemBarCalls()).toEqual(['immersive:on', 'immersive:off', 'immersive:on']);
+    screen.unmount();
+    expect(systemBarCalls().at(-1)).toBe('immersive:off');
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { orientation } from '../../platform/orientation';
 import { pip } from '../../platform/pip';
 import { share, ShareSheetHost } from '../../platform/share';
 import { systemAlert } from '../../platform/systemAlert';
+import { systemBars } from '../../platform/systemBars';
 import { VideoView, type VideoHandle, type VideoProgress } from '../../platform/video';
 import { YouTubeView } from '../../platform/youtube';
 import AdMarks from '../ads/AdMarks';
@@ -127,15 +128,17 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
 
   const startTime = (params?.currentTimeAudio ?? 0) !== 0 ? (params?.currentTimeAudio ?? 0) : (params?.currentTimeHeader ?? 0);
 
-  // Focus: unlock the orientation, and on a return apply the hand-over time once more.
+  // Focus: immersive mode on (Android), unlock the orientation, and on a return apply the hand-over time once more.
   useFocusEffect(
     useCallback(() => {
+      systemBars.setImmersive(true);
       if (startTime !== 0) {
         _handleVideoPress();
         if (now.current.isLoaded) view.current?.seek(startTime);
       }
       void orientation.unlockAll();
       return () => {
+        systemBars.setImmersive(false);
         setIsPaused(true);
         void orientation.lockPortrait();
       };
