@@ -11,12 +11,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness.mjs';
+import { median, parseArgs } from './common.mjs';
 
 const require = createRequire(import.meta.url);
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -28,27 +29,6 @@ const ALBUMS = [
   { label: '20 tracks (org 120)', org: 120, id: 1200005, lastTrack: 1209020 },
   { label: '2,000 tracks (org 121)', org: 121, id: 1210005, lastTrack: 1220999 },
 ];
-
-function parseArgs(argv) {
-  const options = { runs: 5, build: true, appDist: null };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    if (arg === '--runs') {
-      options.runs = Number(argv[(i += 1)]);
-      if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs needs a whole number of at least 1');
-    } else if (arg === '--skip-build') options.build = false;
-    else if (arg === '--app-dist') options.appDist = resolve(argv[(i += 1)] ?? '');
-    else throw new Error(`Unknown option ${arg} (use --runs N, --skip-build, --app-dist DIR)`);
-  }
-  return options;
-}
-
-function median(values) {
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 // Runs in the page: clicks `selector`, then waits frame by frame until the media element under `media`
 // plays with its time moving; answers the time taken and the element's first position seen playing.

@@ -7,12 +7,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness.mjs';
+import { median, parseArgs } from './common.mjs';
 
 const require = createRequire(import.meta.url);
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -24,27 +25,6 @@ const ITEMS = [
   { label: 'HLS on demand', org: 102, id: 22003 },
   { label: 'live HLS window', org: 101, id: 21010 },
 ];
-
-function parseArgs(argv) {
-  const options = { runs: 5, build: true, appDist: null };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    if (arg === '--runs') {
-      options.runs = Number(argv[(i += 1)]);
-      if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs needs a whole number of at least 1');
-    } else if (arg === '--skip-build') options.build = false;
-    else if (arg === '--app-dist') options.appDist = resolve(argv[(i += 1)] ?? '');
-    else throw new Error(`Unknown option ${arg} (use --runs N, --skip-build, --app-dist DIR)`);
-  }
-  return options;
-}
-
-function median(values) {
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 // Taps Play and notes, in the page's own clock, when each stage is first seen on an animation frame.
 function playTimes(timeout) {
