@@ -3,7 +3,7 @@
 // Media items and the files they play.
 //
 // Admin: GET /mediaItem/{id} (signed in, bearer) and GET /mediaItem/mediaItemId/{id}?organizationId= (guest),
-// both answering the item record of data/media/items.json; GET /liveStreaming/broadCastStatus/{id} answers
+// both answering the item record of data/media/items.json or items-{area}.json; GET /liveStreaming/broadCastStatus/{id} answers
 // {status} of a live item, with no token. A guest never receives the video, audio or stream addresses of an
 // item that needs a signed-in user: the app's own gate is not what protects them.
 //
@@ -26,19 +26,25 @@ const listFiles = (dir) => new Set(fs.existsSync(dir) ? fs.readdirSync(dir).filt
 const FILES = listFiles(MEDIA_DIR);
 const HLS_FILES = listFiles(HLS_DIR);
 
-const ITEMS_FILE = path.join(DEFAULT_DATA_DIR, 'media', 'items.json');
+const ITEMS_DIR = path.join(DEFAULT_DATA_DIR, 'media');
+// items.json plus one items-{area}.json per feature (downloads, books ...), so each keeps its records apart.
+const itemFiles = (dir) =>
+  fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => /^items(-[a-z0-9-]+)?\.json$/.test(name)).sort().map((name) => path.join(dir, name)) : [];
 // Fields that carry something to play: a guest without access gets none of them.
 const PLAYABLE_FIELDS = ['videoDTO', 'videoUrl', 'audioDTO', 'audioUrl'];
 const OWN_FIELDS = ['orgId', 'broadcastStatus'];
 
-function loadItems(file = ITEMS_FILE) {
+function loadItems(files = itemFiles(ITEMS_DIR)) {
   const items = new Map();
-  if (!fs.existsSync(file)) return items;
-  const parsed = JSON.parse(fs.readFileSync(file, 'utf8'));
-  for (const item of parsed.items) {
-    if (!Number.isInteger(item.id) || !Number.isInteger(item.orgId)) throw new Error(`Stand-in data media/items.json: id and orgId must be whole numbers (${item.id})`);
-    if (items.has(item.id)) throw new Error(`Stand-in data media/items.json: id ${item.id} twice`);
-    items.set(item.id, item);
+  for (const file of [].concat(files)) {
+    if (!fs.existsSync(file)) continue;
+    const name = path.basename(file);
+    const parsed = JSON.parse(fs.readFileSync(file, 'utf8'));
+    for (const item of parsed.items) {
+      if (!Number.isInteger(item.id) || !Number.isInteger(item.orgId)) throw new Error(`Stand-in data media/${name}: id and orgId must be whole numbers (${item.id})`);
+      if (items.has(item.id)) throw new Error(`Stand-in data media/${name}: id ${item.id} twice`);
+      items.set(item.id, item);
+    }
   }
   return items;
 }
