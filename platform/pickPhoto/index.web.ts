@@ -1,4 +1,5 @@
 // Browser: a file input the adapter opens itself; a canvas scales the photo to fit and writes JPEG.
+import { fitWithin } from './fit';
 import { lastSegment } from './name';
 import type { PhotoPicker, PhotoPickOptions, PickedPhoto } from './types';
 
@@ -41,10 +42,10 @@ function loadImage(file: File): Promise<HTMLImageElement> {
 
 async function toJpeg(file: File, options: PhotoPickOptions): Promise<string> {
   const image = await loadImage(file);
-  const factor = Math.min(1, options.maxWidth / image.naturalWidth, options.maxHeight / image.naturalHeight);
+  const size = fitWithin(image.naturalWidth, image.naturalHeight, options.maxWidth, options.maxHeight);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(image.naturalWidth * factor));
-  canvas.height = Math.max(1, Math.round(image.naturalHeight * factor));
+  canvas.width = size.width;
+  canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('The photo could not be scaled');
   // JPEG has no transparency: draw on white.
