@@ -90,4 +90,55 @@ export default async function ads(h, t) {
   });
 
   assert.deepEqual(errors, []);
+  await app.context.close();
+
+  await t.step('a member whose account takes no ads plays the content at once: no tag is asked for', async () => {
+    const member = await h.newApp();
+    await member.page.goto(h.url('?org=150'));
+    await member.page.getByTestId('list.item.25001').first().waitFor({ timeout: 25000 });
+    await signIn(member.page, 'ads-off@demo.org', 'demo123');
+    const before = h.requests().length;
+    await member.page.getByTestId('list.item.25001').first().click({ timeout: 15000 });
+    await member.page.getByTestId('mediaItem.play').click({ timeout: 15000 });
+    await until(async () => ((await videoOf(member.page, 'player.video'))?.currentTime ?? 0) > 0, 'the content', 15000);
+    assert.equal(await member.page.getByTestId('ads.badge').count(), 0);
+    assert.deepEqual(h.requests().slice(before).filter((r) => r.path.startsWith('/vast/')), []);
+    assert.deepEqual(member.errors, []);
+    await member.context.close();
+  });
+
+  await t.step('a member on a live item is counted as a viewer at the first progress and removed on pause, named by the token', async () => {
+    const member = await h.newApp();
+    await member.page.goto(h.url('?org=101'));
+    await member.page.getByTestId('tabs.bar').waitFor({ timeout: 25000 });
+    await signIn(member.page, 'member@demo.org', 'member123');
+    await member.page.getByTestId('tab.Music').click();
+    await member.page.getByTestId('list.item.52010').first().click({ timeout: 15000 });
+    await member.page.getByTestId('mediaItem.play').click({ timeout: 15000 });
+    const viewers = () => h.standin.socketEvents.filter((e) => e.event === 'viewer' && e.args[0]?.mediaId === 52010);
+    await until(() => viewers().length === 1, 'the ADD', 20000);
+    const [added] = viewers();
+    assert.equal(added.args[0].type, 'ADD');
+    assert.ok(added.userId, 'the stand-in knows the viewer from the handshake');
+    assert.equal(added.args[0].userId, added.userId);
+    const connection = h.standin.socketEvents.find((e) => e.event === 'connection' && e.socketId === added.socketId);
+    assert.equal(typeof connection.auth.token, 'string');
+    if ((await member.page.getByTestId('player.controls').count()) === 0) await member.page.getByTestId('player.surface').click();
+    await member.page.getByRole('button', { name: 'Pause' }).click();
+    await until(() => viewers().length === 2, 'the REMOVE', 10000);
+    assert.equal(viewers()[1].args[0].type, 'REMOVE');
+    assert.deepEqual(member.errors, []);
+    await member.context.close();
+  });
+}
+
+// Org 150 has one tab: no tab bar to wait for, only the sign-in screen going away.
+async function signIn(page, email, password) {
+  await page.getByTestId('drawer.button').first().click();
+  await page.getByTestId('sideMenu.name').click();
+  await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('login.screen').waitFor({ state: 'detached', timeout: 10000 });
 }
