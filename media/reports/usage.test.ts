@@ -76,6 +76,12 @@ describe('usage reports against the stand-in', () => {
     expect((emitted[0] as [string, Record<string, unknown>])[1].deviceIp).toBe(ip);
   });
 
+  it('follows the served master playlist to its first variant, whose CRLF lines, root path and dangling EXTINF resolve', async () => {
+    expect(await measureDownloadSpeed(`${standin().url}/media/hls/master.m3u8`)).toEqual(
+      ['segment00', 'segment01', 'segment02'].map((name) => `${standin().url}/media/hls/${name}.m2ts`),
+    );
+  });
+
   it('sends nothing for a segment that fails, and reads nothing from a page that is not a playlist', async () => {
     await reportSegment(`${standin().url}/media/hls/segment99.m2ts`, { socket, userId: 7, mediaId: 1, orgId: 101, currentTimeVideo: 0, videoDuration: 0 });
     expect(emitted).toEqual([]);

@@ -8,7 +8,8 @@
 // item that needs a signed-in user: the app's own gate is not what protects them.
 //
 // Files: /media/{name} serves the files of standin/media with byte ranges (a browser seeks an MP4 only with
-// them), /media/hls/{name} the HLS set, and /media/live/{name}.m3u8 a live playlist over the same segments
+// them), /media/hls/{name} the HLS set (index.m3u8; master.m3u8 over mixed.m3u8, whose CRLF lines, root path
+// and dangling EXTINF the usage reports must read, and index.m3u8), and /media/live/{name}.m3u8 a live playlist over the same segments
 // whose window moves with the clock (no end tag).
 
 const fs = require('node:fs');
@@ -63,6 +64,11 @@ function publicRecord(item, origin, { guest }) {
   for (const [key, value] of Object.entries(item)) if (!OWN_FIELDS.includes(key)) record[key] = value;
   if (guest && record.mediaAccessType !== 'FREE') {
     for (const field of PLAYABLE_FIELDS) delete record[field];
+    // A protected book's file address goes only to signed-in readers.
+    if (record.document && record.itemType === 'EBOOK') {
+      const { path: _withheld, ...rest } = record.document;
+      record.document = rest;
+    }
     if (record.liveStreamDataDTO) {
       const { m3u8Url: _withheld, ...rest } = record.liveStreamDataDTO;
       record.liveStreamDataDTO = rest;
@@ -179,7 +185,8 @@ const dataFile = (name, key) => {
 const byId = (list) => new Map(list.map((entry) => [entry.id, entry]));
 const MUSIC = byId(dataFile('music.json', 'music'));
 const ALBUMS = byId(dataFile('albums.json', 'albums'));
-const SERIES = byId(dataFile('series.json', 'series'));
+// The e-book series come with the book records (routes/ebooks.cjs).
+const SERIES = byId([...dataFile('series.json', 'series'), ...require('./ebooks.cjs').bookSeries()]);
 const CATALOGUES = byId(dataFile('catalogues.json', 'catalogues'));
 
 function recordOf(table, idText, orgId, what) {
