@@ -18,6 +18,7 @@ const env = {
   FIREBASE_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
   ORG_SWITCH_NAME: process.env.EXPO_PUBLIC_ORG_SWITCH_NAME,
   ORG_SWITCH_PASS: process.env.EXPO_PUBLIC_ORG_SWITCH_PASS,
+  FILM_BANNER_URL: process.env.EXPO_PUBLIC_FILM_BANNER_URL,
 };
 
 function organizationId(): number | string {
@@ -33,6 +34,8 @@ function orgSwitchLogin(): { NAME: string; PASS: string } | null {
   const pass = env.ORG_SWITCH_PASS ?? '';
   return name !== '' && pass !== '' ? { NAME: name, PASS: pass } : null;
 }
+
+const FILM_BANNER_ARTWORK_ID = 9193;
 
 export const config = {
   /** The build environment; picks only the socket address and the video download base. */
@@ -54,6 +57,11 @@ export const config = {
   /** The card provider's token service (its base address). */
   cardProviderBase: platformSettings.cardProviderBase,
   orgSwitchLogin: orgSwitchLogin(),
+  /** The one banner of the film description page; by default an artwork of the development image service. */
+  filmBannerUrl: pick(
+    env.FILM_BANNER_URL,
+    pick(env.DEV_HOST, serviceOrigin) + '/image-service/api/v1/upload/load/' + FILM_BANNER_ARTWORK_ID + '?height=540&width=960',
+  ),
 } as const;
 
 export type AppConfig = typeof config;

@@ -11,4 +11,4 @@ export const M3uNetwork = placeholderScreen('M3uNetwork');
 export const ChannelPlayer = lazyScreen<RootScreenProps<'ChannelPlayer'>>('ChannelPlayer', () => import('./player/ChannelPlayer'));
 export const Channels = placeholderScreen('Channels');
 export const M3ULive = lazyScreen<RootScreenProps<'LiveTv'>>('M3ULive', () => import('./live/M3ULive'));
-export const VodDescription = placeholderScreen('VodDescription');
+export const VodDescription = lazyScreen<RootScreenProps<'DescriptionPage'>>('VodDescription', () => import('./description/VodDescription'));
