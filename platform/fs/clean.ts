@@ -21,3 +21,33 @@ export function checkHttpAddress(address: string): string {
 export function partName(name: string): string {
   return `.${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
 }
+
+export const AREAS = ['documents', 'cache'] as const;
+export type Area = (typeof AREAS)[number];
+
+// One generated name: no separators, no "..", nothing but letters, digits, ".", "_" and "-"; only folders
+// and the store's own unfinished parts start with ".".
+const SEGMENT = /^\.?[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
+
+function checkSegment(name: string): string {
+  if (typeof name !== 'string' || !SEGMENT.test(name) || name.includes('..')) throw new Error('Unusable file name');
+  return name;
+}
+
+/** "area/name/name": an app path from an area and generated names. */
+export function joinAppPath(area: string, names: readonly string[]): string {
+  if (!(AREAS as readonly string[]).includes(area)) throw new Error('Unusable file name');
+  return [area, ...names.map(checkSegment)].join('/');
+}
+
+/** The area and names of an app path; with `file`, the path must name something inside the area. */
+export function parseAppPath(path: string, file = false): { area: Area; names: string[] } {
+  if (typeof path !== 'string') throw new Error('Unusable file name');
+  const [area = '', ...names] = path.split('/');
+  joinAppPath(area, names);
+  if (file && names.length === 0) throw new Error('Unusable file name');
+  return { area: area as Area, names };
+}
+
+/** Unfinished parts and folders of the store itself start with ".". */
+export const isListedName = (name: string) => !name.startsWith('.');
