@@ -4,7 +4,7 @@
 // figure is the median over the runs, printed with the ratio app / bare page: the first request, the first
 // title in the DOM and on screen, the JS heap after load, the JS the first screen loaded and the JS of
 // all chunks, and the list figures (20 against 2,000 items, a scroll to the end). Times are reported,
-// never judged. Then the screens' own benches (bench/media.mjs, bible.mjs, golive.mjs) run on the same build.
+// never judged. Then the screens' own benches (bench/<feature>.mjs, FEATURE_BENCHES) run on the same build.
 //
 //   npm run bench [-- --runs 5] [-- --skip-build] [-- --app-dist DIR] [-- --wait 60] [-- --scroll-wait 120]
 import { spawnSync } from 'node:child_process';
@@ -363,7 +363,7 @@ async function main() {
 }
 
 // The screens' own benches (bench/<feature>.mjs) run on the same app build, one after the other.
-const FEATURE_BENCHES = ['media', 'bible', 'golive'];
+const FEATURE_BENCHES = ['media', 'ads', 'audio', 'bible', 'golive'];
 
 function runFeatureBenches(appDist, runs) {
   for (const name of FEATURE_BENCHES) {
