@@ -114,7 +114,8 @@ const CHECKS: Record<string, Check> = {
     expect(series.id).toEqual(expect.any(Number));
     const books = published(series.mediaItemDTO);
     expect(books.length).toBeGreaterThan(0);
-    for (const book of books) {
+    // A book may have no file yet; the grid says so.
+    for (const book of books.filter((entry: { document?: unknown }) => entry.document)) {
       const file = await get(localPath(book.document.path));
       expect({ book: book.id, status: file.status }).toEqual({ book: book.id, status: 200 });
     }
