@@ -28,6 +28,7 @@ const ROUTE_MODULES = [
   // Before the media routes: live items answer GET /mediaItem/{id} first and hand the others on.
   require('./routes/golive.cjs'),
   require('./routes/media.cjs'),
+  require('./routes/ebooks.cjs'),
   require('./routes/feeds.cjs'),
   require('./routes/events.cjs'),
   require('./routes/bible.cjs'),
