@@ -18,6 +18,7 @@ const env = {
   FIREBASE_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
   ORG_SWITCH_NAME: process.env.EXPO_PUBLIC_ORG_SWITCH_NAME,
   ORG_SWITCH_PASS: process.env.EXPO_PUBLIC_ORG_SWITCH_PASS,
+  MEDIA_SERVER_BASE: process.env.EXPO_PUBLIC_MEDIA_SERVER_BASE,
   FILM_BANNER_URL: process.env.EXPO_PUBLIC_FILM_BANNER_URL,
 };
 
@@ -47,6 +48,8 @@ export const config = {
   makerWebHost: pick(env.MAKER_WEB_HOST, serviceOrigin + '/maker'),
   bibleApiBase: pick(env.BIBLE_API_BASE, serviceOrigin + '/bible-api/v1/bibles'),
   bibleApiKey: env.BIBLE_API_KEY ?? '',
+  /** The media server that searches an M3U network's channels (the admin service's path layout below it). */
+  mediaServerBase: pick(env.MEDIA_SERVER_BASE, serviceOrigin + '/media-server'),
   organizationId: organizationId(),
   firebaseSenderId: env.FIREBASE_SENDER_ID ?? '',
   /** The installed version where the platform can't tell (the browser build). */

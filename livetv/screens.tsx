@@ -1,14 +1,14 @@
 // Live TV screens (tab screens and root routes); stand-ins where a screen is still to come.
 import { placeholderScreen } from '../frame/navigation/PlaceholderScreen';
-import type { RootScreenProps } from '../frame/navigation/routes';
+import type { RootScreenProps, TabScreenProps } from '../frame/navigation/routes';
 import { lazyScreen } from '../frame/screens/lazyScreen';
 
 export const ChannelStackScreen = placeholderScreen('ChannelStackScreen');
 export const SingleChannel = placeholderScreen('SingleChannel');
-export const M3uStackScreen = placeholderScreen('M3uStackScreen');
-export const M3uVod = placeholderScreen('M3uVod');
+export const M3uStackScreen = lazyScreen<TabScreenProps>('M3uStackScreen', () => import('./network/M3uStackScreen'));
+export const M3uVod = lazyScreen<RootScreenProps<'M3UVOD'>>('M3uVod', () => import('./vod/M3uVod'));
 export const M3uNetwork = placeholderScreen('M3uNetwork');
 export const ChannelPlayer = lazyScreen<RootScreenProps<'ChannelPlayer'>>('ChannelPlayer', () => import('./player/ChannelPlayer'));
-export const Channels = placeholderScreen('Channels');
+export const Channels = lazyScreen<RootScreenProps<'Channels'>>('Channels', () => import('./channels/ChannelsRoute'));
 export const M3ULive = lazyScreen<RootScreenProps<'LiveTv'>>('M3ULive', () => import('./live/M3ULive'));
 export const VodDescription = lazyScreen<RootScreenProps<'DescriptionPage'>>('VodDescription', () => import('./description/VodDescription'));

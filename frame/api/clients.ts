@@ -1,6 +1,7 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { deviceType } from '../../platform/flavour';
+import { config } from '../config';
 import { BASE_URL, BASE_URL_AUTH, SERVICE_PATHS } from './urls';
 
 /** Every service answers this envelope: the payload in `data`, a human-readable `message`. */
@@ -25,6 +26,8 @@ function makeClient(baseURL: string): AxiosInstance {
 
 export const adminClient = makeClient(BASE_URL);
 export const authClient = makeClient(BASE_URL_AUTH);
+/** The media server of the M3U networks' searches. */
+export const mediaServerClient = makeClient(config.mediaServerBase);
 
 /** Per-call headers of the signed-in form. */
 export function bearer(token: string): { Authorization: string } {
@@ -56,4 +59,5 @@ export function pointClientsAt(origin: string): void {
   const base = origin.replace(/\/+$/, '');
   adminClient.defaults.baseURL = base + SERVICE_PATHS.admin;
   authClient.defaults.baseURL = base + SERVICE_PATHS.auth;
+  mediaServerClient.defaults.baseURL = base + '/media-server';
 }

@@ -1,6 +1,6 @@
 // The app's one drop-down select: a button that shows the chosen option (or the placeholder) and opens
 // the list of options over the screen.
-import { useMemo } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Dropdown as ElementDropdown } from 'react-native-element-dropdown';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -20,7 +20,13 @@ export type DropdownProps = {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The rows' text, beside the button's `textStyle`. */
+  itemTextStyle?: StyleProp<TextStyle>;
+  /** Background of the chosen row in the open list. */
+  activeColor?: string;
   iconColor?: string;
+  /** Draws a row of the open list in place of its label. */
+  renderRow?: (option: DropdownOption, selected: boolean) => ReactElement;
 };
 
 type Row = DropdownOption & { testID: string; accessibilityLabel: string };
@@ -34,7 +40,10 @@ export default function Dropdown({
   testID = 'dropdown',
   style,
   textStyle,
+  itemTextStyle,
+  activeColor = ThemeConstants.BACKGROUND_COLOR_SELECTED,
   iconColor = ThemeConstants.ICON_COLOR_SECONDARY,
+  renderRow,
 }: DropdownProps) {
   const rows = useMemo<Row[]>(
     () => options.map((option) => ({ ...option, testID: `${testID}.item.${option.value}`, accessibilityLabel: option.label })),
@@ -59,10 +68,11 @@ export default function Dropdown({
       style={[styles.button, style]}
       placeholderStyle={[styles.text, outside ? null : styles.placeholder, textStyle]}
       selectedTextStyle={[styles.text, textStyle]}
-      itemTextStyle={styles.itemText}
+      itemTextStyle={[styles.itemText, itemTextStyle]}
       containerStyle={styles.list}
-      activeColor={ThemeConstants.BACKGROUND_COLOR_SELECTED}
+      activeColor={activeColor}
       maxHeight={moderateVerticalScale(250)}
+      renderItem={renderRow ? (row, selected) => renderRow({ label: row.label, value: row.value }, selected === true) : undefined}
       renderRightIcon={(open) => <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={scale(18)} color={iconColor} />}
     />
   );

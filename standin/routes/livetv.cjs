@@ -4,6 +4,13 @@
 // with a bearer token (the user's organisation); guests: GET /mediaItem/{id}/m3uChannel?channelType=M3U_CHANNEL
 // &organizationId=&size=. Both answer a page {content, totalElements, size}; `size` limits the content.
 // Channels live in data/livetv/channels.json; their streams are the live playlists of /media/live/.
+//
+// Networks (data/livetv/networks.json): GET /mediaseries/network/{id}?date=YYYY-MM-DD&noOfItems= signed in
+// only, answering {type, m3uChannelList, manualChannelList}. The media server that searches an M3U network's
+// channels sits under /media-server with the admin service's path layout: signed in
+// GET /media-server/admin-service/api/v1/mediaItem/{id}/playlist?searchKey=&categoryName=, guests
+// .../m3uSearch?...&organizationId=. Both answer the matching channel groups: `searchKey` keeps the channels
+// whose name holds it, `categoryName` the group of that name (both in any case).
 
 const fs = require('node:fs');
 const nodePath = require('node:path');
@@ -29,9 +36,88 @@ function pageOf(ctx, orgId) {
   return { content: withOrigin(content, ctx.origin), totalElements: channel.content.length, size };
 }
 
+const NETWORK_FILE = nodePath.join(DEFAULT_DATA_DIR, 'livetv', 'networks.json');
+const NETWORKS = JSON.parse(fs.readFileSync(NETWORK_FILE, 'utf8')).networks;
+const MEDIA_SERVER = '/media-server' + ADMIN;
+
+const clock = (seconds) =>
+  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((part) => String(part).padStart(2, '0')).join(':');
+const secondsOf = (text) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+const label = (seconds) => `${((Math.floor(seconds / 3600) + 11) % 12) + 1}:${String(Math.floor(seconds / 60) % 60).padStart(2, '0')} ${seconds < 43200 ? 'AM' : 'PM'}`;
+
+// {from, to, every (minutes), name with "{time}"} written out as programmes laid end to end.
+function writeSchedule({ from = '00:00:00', to = '24:00:00', every = 30, name = 'Programme {time}' }) {
+  const entries = [];
+  for (let start = secondsOf(from); start < secondsOf(to); start += every * 60) {
+    const end = Math.min(start + every * 60, secondsOf(to));
+    entries.push({ name: name.replace('{time}', label(start)), startTime: clock(start), endTime: clock(end) });
+  }
+  return entries;
+}
+
+function channelOf(entry) {
+  if (!entry || typeof entry !== 'object' || !entry.schedule) return entry;
+  const { schedule, ...rest } = entry;
+  return { ...rest, schedulingChannelInfoDTO: writeSchedule(schedule) };
+}
+
+// A bench network: `channels` channels in groups of 25, each with 48 half-hour programmes.
+function generated({ channels }) {
+  const groups = [];
+  for (let at = 0; at < channels; at += 1) {
+    const category = `Group ${Math.floor(at / 25) + 1}`;
+    if (at % 25 === 0) groups.push({ Category: category, Playlist: [] });
+    groups.at(-1).Playlist.push({
+      category,
+      channelNumber: at + 1,
+      logoId: 9500 + (at % 50),
+      playlistUrl: `{origin}/media/live/bench-${(at % 4) + 1}.m3u8`,
+      logoOnPlayer: false,
+      logoOnRight: false,
+      description: `Bench channel ${at + 1}`,
+      schedulingChannelInfoDTO: writeSchedule({ name: `Channel ${at + 1} at {time}` }),
+    });
+  }
+  return groups;
+}
+
+function networkOf(idText, orgId) {
+  if (!/^\d{1,15}$/.test(idText)) throw new ServiceError(400, 'networkId must be a number');
+  const network = NETWORKS[idText];
+  if (!network || String(network.orgId) !== String(orgId)) throw new ServiceError(404, 'Network not found');
+  return network;
+}
+
+function networkLists(ctx) {
+  const network = networkOf(ctx.params.id, requireUser(ctx).user.orgId);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(ctx.query.date ?? '')) throw new ServiceError(400, 'date must be YYYY-MM-DD');
+  const manual = network.generate ? generated(network.generate) : (network.manualChannelList ?? []);
+  const groups = manual.map((group) => ({ ...group, Playlist: group.Playlist.map(channelOf) }));
+  return withOrigin(
+    network.type === 'M3U'
+      ? { type: 'M3U', m3uChannelList: network.m3uChannelList ?? [], manualChannelList: [] }
+      : { type: network.type, m3uChannelList: [], manualChannelList: groups },
+    ctx.origin,
+  );
+}
+
+function search(ctx, orgId) {
+  const network = networkOf(ctx.params.id, orgId);
+  const key = (ctx.query.searchKey ?? '').trim().toLowerCase();
+  const category = (ctx.query.categoryName ?? '').trim().toLowerCase();
+  const groups = (network.m3uChannelList ?? [])
+    .filter((group) => category === '' || group.Category.toLowerCase() === category)
+    .map((group) => ({ ...group, Playlist: group.Playlist.filter((channel) => key === '' || channel.channelName.toLowerCase().includes(key)) }))
+    .filter((group) => group.Playlist.length > 0);
+  return withOrigin(groups, ctx.origin);
+}
+
 function register(router) {
   router.get(ADMIN + '/mediaItem/:id/m3uData', (ctx) => pageOf(ctx, requireUser(ctx).user.orgId));
   router.get(ADMIN + '/mediaItem/:id/m3uChannel', (ctx) => pageOf(ctx, orgFromQuery(ctx).id));
+  router.get(ADMIN + '/mediaseries/network/:id', networkLists);
+  router.get(MEDIA_SERVER + '/mediaItem/:id/playlist', (ctx) => search(ctx, requireUser(ctx).user.orgId));
+  router.get(MEDIA_SERVER + '/mediaItem/:id/m3uSearch', (ctx) => search(ctx, orgFromQuery(ctx).id));
 }
 
 module.exports = { register };
