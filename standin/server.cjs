@@ -36,6 +36,8 @@ const ROUTE_MODULES = [
   require('./routes/profile.cjs'),
   require('./routes/ads.cjs'),
   require('./routes/plays.cjs'),
+  // Before the live TV routes: films and series share two paths with the live channels and hand those on.
+  require('./routes/channels.cjs'),
   require('./routes/livetv.cjs'),
   pushRoutes,
 ];
