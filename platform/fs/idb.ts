@@ -4,6 +4,8 @@ export interface IdbStore {
   get<T>(key: string): Promise<T | undefined>;
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Every key, sorted. */
+  keys(): Promise<string[]>;
 }
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
@@ -54,5 +56,6 @@ export function idbStore(dbName: string, storeName: string): IdbStore {
     delete: async (key) => {
       await run('readwrite', (store) => store.delete(key));
     },
+    keys: async () => (await run('readonly', (store) => store.getAllKeys())).map(String).sort(),
   };
 }
