@@ -2,7 +2,8 @@
 import { lazyScreen } from '../frame/screens/lazyScreen';
 import type { BibleProps } from './bible/Bible';
 
-export { Ebook, Epub, EbookDetail, EbookItem } from './placeholders';
+export { Epub, EbookDetail, EbookItem } from './placeholders';
+export const Ebook = lazyScreen('Ebook', () => import('./pdf/Ebook'));
 // The reader's code comes in a chunk of its own when it first opens.
 const LazyBible = lazyScreen<BibleProps>('Bible', () => import('./bible/Bible'));
 /** The reader as a tab and as the root route. */
