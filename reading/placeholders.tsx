@@ -6,6 +6,3 @@ export const Ebook = placeholderScreen('Ebook');
 export const Epub = placeholderScreen('Epub');
 export const EbookDetail = placeholderScreen('EbookDetail');
 export const EbookItem = placeholderScreen('EbookItem');
-export const NotesHome = placeholderScreen('NotesHome');
-export const AddNote = placeholderScreen('AddNote');
-export const SingleNote = placeholderScreen('SingleNote');

@@ -39,6 +39,7 @@ const ROUTE_MODULES = [
   // Before the live TV routes: films and series share two paths with the live channels and hand those on.
   require('./routes/channels.cjs'),
   require('./routes/livetv.cjs'),
+  require('./routes/notes.cjs'),
   pushRoutes,
 ];
 

@@ -78,6 +78,8 @@ function buildState(data) {
     deviceLogins: [],
     pushDevices: [],
     subscriptions: [],
+    // Required here, not at the top: the notes routes read the media items, whose module needs this one.
+    notes: require('../routes/notes.cjs').seedNotes(users),
   };
 }
 
