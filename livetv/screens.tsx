@@ -3,7 +3,7 @@ import { placeholderScreen } from '../frame/navigation/PlaceholderScreen';
 import type { RootScreenProps, TabScreenProps } from '../frame/navigation/routes';
 import { lazyScreen } from '../frame/screens/lazyScreen';
 
-export const ChannelStackScreen = placeholderScreen('ChannelStackScreen');
+export const ChannelStackScreen = lazyScreen<TabScreenProps>('ChannelStackScreen', () => import('./channel/ChannelStackScreen'));
 export const SingleChannel = placeholderScreen('SingleChannel');
 export const M3uStackScreen = lazyScreen<TabScreenProps>('M3uStackScreen', () => import('./network/M3uStackScreen'));
 export const M3uVod = lazyScreen<RootScreenProps<'M3UVOD'>>('M3uVod', () => import('./vod/M3uVod'));
