@@ -251,6 +251,12 @@ async function fetchInto(address: string, write: FileWriter): Promise<number> {
   return size;
 }
 
+// Browser tests and the bench reach the store and the cipher of a running build through this hook. It
+// exists only when the page set `__lumaretProbe` before the app loaded, which only a script already
+// running in the page can do, so it gives nothing away.
+const probe = (globalThis as { __lumaretProbe?: { load?: () => Promise<unknown> } }).__lumaretProbe;
+if (typeof probe === 'object' && probe !== null) probe.load = () => import('../fileCipher/probe');
+
 const at = (path: string, file = false) => {
   const { area, names } = parseAppPath(path, file);
   return [area, names] as const;
