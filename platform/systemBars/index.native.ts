@@ -16,4 +16,7 @@ export const systemBars = {
     if (Platform.OS !== 'android') return;
     NavigationBar.setVisibilityAsync(visible ? 'visible' : 'hidden').catch(() => undefined);
   },
+  setStatusBar: (visible: boolean) => {
+    StatusBar.setHidden(!visible);
+  },
 } satisfies SystemBars;

@@ -24,4 +24,8 @@ export const systemBars = {
     barCalls.push(visible ? 'navigationBar:shown' : 'navigationBar:hidden');
     mark('data-navigation-bar', visible ? 'shown' : 'hidden');
   },
+  setStatusBar: (visible: boolean) => {
+    barCalls.push(visible ? 'statusBar:shown' : 'statusBar:hidden');
+    mark('data-status-bar', visible ? 'shown' : 'hidden');
+  },
 } satisfies SystemBars;

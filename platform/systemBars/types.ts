@@ -5,4 +5,6 @@ export interface SystemBars {
   setImmersive(on: boolean): void;
   /** Shows or hides Android's navigation bar alone (a full-screen player); iOS has none. */
   setNavigationBar(visible: boolean): void;
+  /** Shows or hides the status bar alone (a full-screen reader), on either system. */
+  setStatusBar(visible: boolean): void;
 }
