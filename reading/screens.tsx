@@ -4,7 +4,6 @@ import type { RootScreenProps } from '../frame/navigation/routes';
 import type { BibleProps } from './bible/Bible';
 import type { EbookDetailProps } from './ebooks/EbookDetail';
 
-export { Epub } from './placeholders';
 // The series grid and the book page share one chunk.
 const ebooks = () => import('./ebooks/ebookScreens');
 const LazyEbookDetail = lazyScreen<EbookDetailProps>('EbookDetail', () => ebooks().then((m) => ({ default: m.EbookDetail })));
@@ -20,4 +19,5 @@ const LazyBible = lazyScreen<BibleProps>('Bible', () => import('./bible/Bible'))
 export function Bible(props: BibleProps) {
   return <LazyBible {...props} />;
 }
+export const Epub = lazyScreen('Epub', () => import('./epub/Epub'));
 export const NoteStackScreen = lazyScreen('NoteStackScreen', () => import('./NoteStackScreen'));
