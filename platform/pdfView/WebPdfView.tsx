@@ -48,8 +48,7 @@ function addStylesheet(href: string): Promise<void> {
 function addOwnStyles(): void {
   const style = document.createElement('style');
   style.textContent =
-    '.pdfViewer.scrollHorizontal, .pdfViewer.scrollPage { display: flex; align-items: center; min-height: 100%; }' +
-    '.pdfViewer.scrollHorizontal .page, .pdfViewer.scrollPage .page { flex: none; }';
+    '.pdfViewer { display: flex; align-items: center; min-height: 100%; } .pdfViewer .page { flex: none; }';
   document.head.appendChild(style);
 }
 
