@@ -24,6 +24,7 @@ const ROUTE_MODULES = [
   require('./routes/auth.cjs'),
   require('./routes/account.cjs'),
   require('./routes/images.cjs'),
+  require('./routes/downloads.cjs'),
   require('./routes/pages.cjs'),
   // Before the media routes: live items answer GET /mediaItem/{id} first and hand the others on.
   require('./routes/golive.cjs'),
