@@ -1,0 +1,151 @@
+// Bench of the e-book readers in headless chromium against the stand-in (medians over the runs, each
+// opening in a fresh browser profile, so every one fetches the reader's code and pdf.js anew):
+//   (a) PDF: a 5-page against a 300-page book, from the tap on the cover of its page to its first page
+//       drawn (the ratio should stay under 1.5); in the 300-page book, "Go" to page 300 until that page
+//       is drawn, and how many page canvases are alive after it (those near the view, never 300).
+// Times are reported, never judged.
+//
+//   node bench/ebooks.mjs [--runs 5] [--skip-build] [--app-dist DIR]
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/harness.mjs';
+import { median, parseArgs } from './common.mjs';
+
+const require = createRequire(import.meta.url);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const { startStandin } = require('../standin/server.cjs');
+
+const TIMEOUT = 60000;
+// Free books of organisation 101's Books grid.
+const SHORT_PDF = 61101;
+const LONG_PDF = 61107;
+
+// Clicks `selector` and measures, in the page's own clock, until `done` (a function source run on every
+// frame) holds.
+async function timed(page, selector, done, arg) {
+  return page.evaluate(
+    ({ selector, done, arg, timeout }) =>
+      new Promise((resolveTime, reject) => {
+        const check = new Function('arg', `return (${done})(arg);`);
+        const target = document.querySelector(selector);
+        if (!target) return reject(new Error(`nothing at ${selector}`));
+        const start = performance.now();
+        target.click();
+        const frame = () => {
+          if (check(arg)) return resolveTime(performance.now() - start);
+          if (performance.now() - start > timeout) return reject(new Error(`timed out after ${selector}`));
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { selector, done: done.toString(), arg, timeout: TIMEOUT },
+  );
+}
+
+// A page is drawn when its canvas holds the book's picture: the coloured band at its top and the dark
+// strokes of its large number in the middle.
+const pdfPageDrawn = (n) => {
+  const canvas = document.querySelector(`.page[data-page-number="${n}"] canvas`);
+  if (!canvas || canvas.width === 0 || canvas.hidden) return false;
+  const context = canvas.getContext('2d');
+  const [r, g, b, a] = context.getImageData(Math.floor(canvas.width / 2), Math.floor(canvas.height * 0.1), 1, 1).data;
+  if (a !== 255 || (r > 245 && g > 245 && b > 245)) return false;
+  const middle = context.getImageData(0, Math.floor(canvas.height * 0.45), canvas.width, Math.floor(canvas.height * 0.1)).data;
+  let dark = 0;
+  for (let i = 0; i < middle.length; i += 4) if (middle[i] < 60 && middle[i + 1] < 60 && middle[i + 2] < 60) dark += 1;
+  return dark > 200;
+};
+
+async function openItemPage(page, standin, itemId) {
+  await page.goto(`${standin.url}/?org=101`);
+  await page.getByTestId('tab.Books').click({ timeout: TIMEOUT });
+  await page.getByTestId(`ebooks.cover.${itemId}`).click({ timeout: TIMEOUT });
+  await page.getByTestId('ebookItem.cover').waitFor({ timeout: TIMEOUT });
+  // The page has read its item once its texts show; let it settle before the tap.
+  await page.waitForTimeout(800);
+}
+
+/** Cover tap to page 1 drawn; for the long book also "Go" 300 to page 300 drawn and the canvases left. */
+async function pdfOpening(browser, standin, itemId, jump) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const figures = {};
+  try {
+    await openItemPage(page, standin, itemId);
+    figures.open = await timed(page, '[data-testid="ebookItem.cover"]', pdfPageDrawn, 1);
+    if (jump) {
+      await page.waitForTimeout(500);
+      await page.getByTestId('ebook.page').click();
+      await page.getByLabel('Page number').fill('300');
+      figures.jump = await timed(page, '[data-testid="ebook.go"]', pdfPageDrawn, 300);
+      await page.waitForTimeout(1000);
+      const alive = await page.evaluate(() =>
+        [...document.querySelectorAll('.page')].filter((p) => p.querySelector('canvas')).map((p) => Number(p.dataset.pageNumber)),
+      );
+      figures.canvases = alive.length;
+      figures.canvasPages = alive;
+    }
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+async function pdfRun(browser, standin, index) {
+  // The order alternates, so neither book always goes first.
+  const order = index % 2 === 0 ? [SHORT_PDF, LONG_PDF] : [LONG_PDF, SHORT_PDF];
+  const figures = {};
+  for (const itemId of order) {
+    const result = await pdfOpening(browser, standin, itemId, itemId === LONG_PDF);
+    if (itemId === SHORT_PDF) figures.short = result.open;
+    else Object.assign(figures, { long: result.open, jump: result.jump, canvases: result.canvases, canvasPages: result.canvasPages });
+  }
+  return figures;
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const webRoot = options.appDist ?? join(root, 'bench', 'out', 'ebooks-app');
+  if (options.build && !options.appDist) {
+    console.log('Building the web app into bench/out/ebooks-app ...');
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    });
+    if (built.status !== 0) throw new Error(`the web build failed with status ${built.status}`);
+  }
+  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`${webRoot} has no web build: run without --skip-build`);
+
+  const standin = await startStandin({ port: 0, webRoot, testControls: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const pdfRuns = [];
+  try {
+    for (let i = 0; i < options.runs; i += 1) {
+      standin.reset();
+      pdfRuns.push(await pdfRun(browser, standin, i));
+      process.stdout.write(`PDF run ${i + 1}/${options.runs} done\n`);
+    }
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+  const ms = (v) => (v === null ? 'n/a' : `${v.toFixed(0)} ms`);
+  const ratio = (a, b) => (a === null || b === null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
+  const m = (key) => median(pdfRuns.map((r) => r[key]));
+  console.log(`\nE-book readers, median of ${options.runs} run(s), headless chromium 412x860`);
+  console.log(`  (a) PDF, cover tap to first page drawn: 5 pages ${ms(m('short'))}, 300 pages ${ms(m('long'))}, ratio ${ratio(m('long'), m('short'))} (target under 1.50x)`);
+  console.log(`      "Go to Page" 300 until drawn  ${ms(m('jump'))}`);
+  console.log(`      page canvases alive after it  ${m('canvases')} (last run: pages ${pdfRuns.at(-1)?.canvasPages?.join(', ') ?? 'n/a'})`);
+}
+
+main().catch((err) => {
+  console.error(`E-book bench failed: ${err.message}`);
+  process.exit(1);
+});
