@@ -4,7 +4,7 @@ import type { RootScreenProps, TabScreenProps } from '../frame/navigation/routes
 import { lazyScreen } from '../frame/screens/lazyScreen';
 
 export const ChannelStackScreen = lazyScreen<TabScreenProps>('ChannelStackScreen', () => import('./channel/ChannelStackScreen'));
-export const SingleChannel = placeholderScreen('SingleChannel');
+export const SingleChannel = lazyScreen<TabScreenProps>('SingleChannel', () => import('./channel/SingleChannel'));
 export const M3uStackScreen = lazyScreen<TabScreenProps>('M3uStackScreen', () => import('./network/M3uStackScreen'));
 export const M3uVod = lazyScreen<RootScreenProps<'M3UVOD'>>('M3uVod', () => import('./vod/M3uVod'));
 export const M3uNetwork = placeholderScreen('M3uNetwork');
