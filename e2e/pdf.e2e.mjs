@@ -1,6 +1,6 @@
 // The PDF reader from the Books grid: the real first page drawn by pdf.js, the page range in the dialog,
-// "Go", the page-by-page view and its swipe, the header's tap, a link that opens nothing, and a long
-// book in the iOS build keeping only the canvases near the view.
+// "Go", the page-by-page view and its swipe, the header's tap, a link that opens nothing, a missing or
+// broken file, and a long book in the iOS build keeping only the canvases near the view.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { outDir, until } from './harness.mjs';
@@ -155,6 +155,27 @@ export default async function pdf(h, t) {
     await page.getByRole('button', { name: 'Go back' }).first().click();
     await page.getByTestId('ebookItem.screen').waitFor();
     await context.close();
+  });
+
+  await t.step('a missing book and a web page instead of a PDF keep the header, an empty page button and the way back', async () => {
+    for (const rule of [{ status: 404 }, { answer: 'html' }]) {
+      h.standin.fail({ method: 'GET', path: '/media/books/study-5.pdf', ...rule });
+      const other = await h.newApp();
+      const lines = [];
+      other.page.on('console', (message) => lines.push(message.text()));
+      await other.page.goto(h.url('?org=101'));
+      await openBook(other.page, 61101);
+      await until(() => lines.some((line) => line.startsWith('[Ebook] ')), 'the failure logged');
+      assert.equal(await other.page.getByTestId('ebook.title').innerText(), 'A Short Study');
+      assert.equal((await other.page.getByTestId('ebook.page').innerText()).trim(), '');
+      assert.equal(await other.page.locator('.page canvas').count(), 0);
+      if (rule.answer) await other.page.screenshot({ path: join(outDir, 'pdf-not-a-pdf.png') });
+      await other.page.getByRole('button', { name: 'Go back' }).first().click();
+      await other.page.getByTestId('ebookItem.screen').waitFor();
+      assert.deepEqual(other.errors, []);
+      await other.context.close();
+      h.standin.clearFailures();
+    }
   });
 
   await t.step('iOS: a 300-page book opens, "Go" 300 shows the last page, and only pages near it keep a canvas', async () => {
