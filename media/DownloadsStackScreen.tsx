@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { Downloads } from './placeholders';
+import Downloads from './downloads/Downloads';
 import type { DownloadsStackParamList } from '../frame/navigation/routes';
 import { firstScreenOptions, sectionScreenOptions, useBrandColor } from '../frame/navigation/sectionStack';
 

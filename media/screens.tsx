@@ -2,7 +2,7 @@
 import { lazyScreen } from '../frame/screens/lazyScreen';
 import type { RootScreenProps } from '../frame/navigation/routes';
 
-export { Downloads } from './placeholders';
+export const Downloads = lazyScreen<object>('Downloads', () => import('./downloads/Downloads'));
 export const DownloadsStackScreen = lazyScreen('DownloadsStackScreen', () => import('./DownloadsStackScreen'));
 
 export const MediaItem = lazyScreen<RootScreenProps<'MediaItem'>>('MediaItem', () => import('./item/MediaItem'));

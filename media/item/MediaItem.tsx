@@ -29,6 +29,9 @@ import { docViewer } from '../../platform/docViewer';
 import { isAndroid, isIOS, platformFlavour } from '../../platform/flavour';
 import { orientation } from '../../platform/orientation';
 import { share, ShareSheetHost } from '../../platform/share';
+import { downloadVideo } from '../downloads/download';
+import { downloadCheck } from '../downloads/records';
+import { showDownloadsButton } from '../downloads/rules';
 import Alertmodal from './Alertmodal';
 import { fetchMediaItem, getBroadcastingStatus } from './api';
 import ModalStreamNotStartedYet from './ModalStreamNotStartedYet';
@@ -69,6 +72,8 @@ export default function MediaItem({ navigation, route }: RootScreenProps<'MediaI
   const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
   const { mobileTheme, subdomain, organizationName } = useAppSelector((state) => state.brandingReducer.brandingData);
   const castClient = useAppSelector((state) => state.castReducer.client) as RemoteMediaClient | null;
+  const downloads = useAppSelector((state) => state.brandingReducer.downloads);
+  const userId = useAppSelector((state) => state.authReducer.userId);
   const palette = paletteFor(mobileTheme);
   const textColor = palette.TEXT_COLOR_PRIMARY;
   const focused = useIsFocused();
@@ -83,7 +88,9 @@ export default function MediaItem({ navigation, route }: RootScreenProps<'MediaI
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [docLoading, setDocLoading] = useState(false);
   const [pulled, setPulled] = useState(false);
+  const [downloading, setDownloading] = useState(false);
   const deciding = useRef(false);
+  const downloadRunning = useRef(false);
 
   // Reads again whenever the item or the sign-in changes; only the newest answer is taken.
   const readItem = useCallback(() => {
@@ -198,6 +205,21 @@ export default function MediaItem({ navigation, route }: RootScreenProps<'MediaI
     }
   };
 
+  const downloadVisible = showDownloadsButton(record, isAuthenticated === true);
+  const downloaded = record !== null && downloadCheck(downloads, record.id, userId);
+  // The download carries on when the page goes; only the loader belongs to the page.
+  const _handleDownload = async () => {
+    if (!record || downloaded || downloadRunning.current) return;
+    downloadRunning.current = true;
+    setDownloading(true);
+    try {
+      await downloadVideo(record, { dispatch, userId, downloads });
+    } finally {
+      downloadRunning.current = false;
+      setDownloading(false);
+    }
+  };
+
   const description = record?.description ?? null;
   const link = record?.webLinkDTO?.link ?? null;
   const linkLabel = record?.webLinkDTO?.title ?? '';
@@ -250,6 +272,15 @@ export default function MediaItem({ navigation, route }: RootScreenProps<'MediaI
         )}
         {record && (
           <ButtonsContainer>
+            {downloadVisible && (
+              <CenterButton
+                testID="mediaItem.download"
+                iconName={downloaded ? 'checkbox-sharp' : 'arrow-down-outline'}
+                name={downloaded ? 'Downloaded' : 'Download'}
+                textColor={textColor}
+                onPress={() => void _handleDownload()}
+              />
+            )}
             {shareHost !== null && <CenterButton testID="mediaItem.share" iconName="share-social" name="Share" onPress={myShare} textColor={textColor} />}
             {record.notes === true && (
               <CenterButton
@@ -292,7 +323,7 @@ export default function MediaItem({ navigation, route }: RootScreenProps<'MediaI
       <ModalStreamNotStartedYet modalVisible={noticeVisible} setModalVisible={setNoticeVisible} />
       <Alertmodal isVisible={promptVisible} setIsVisible={setPromptVisible} message={guestPromptText(organizationName)} returnParams={RETURN_PARAMS} />
       <ShareSheetHost />
-      <Loader loading={read.status === 'loading' || docLoading} />
+      <Loader loading={read.status === 'loading' || docLoading || downloading} />
     </View>
   );
 }

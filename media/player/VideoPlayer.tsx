@@ -22,6 +22,7 @@ import { VideoView, type VideoHandle, type VideoProgress } from '../../platform/
 import { YouTubeView } from '../../platform/youtube';
 import AdMarks from '../ads/AdMarks';
 import { adSource, anyAdFlag } from '../ads/machine';
+import { endPlayback } from '../downloads/files';
 import { useAds } from '../ads/useAds';
 import { gettingMediaPlayCount } from '../reports/playCount';
 import { usePresence } from '../reports/usePresence';
@@ -154,6 +155,15 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
     [],
   );
 
+  // A saved video's clear copy lives only while the player shows it: every way out (either back, the
+  // failure's Go back, an unmount) deletes it.
+  useEffect(
+    () => () => {
+      if (mode === 'downloaded') void endPlayback(source);
+    },
+    [mode, source],
+  );
+
   useEffect(() => {
     void keepAwake.hold(AWAKE_TAG);
     return () => {
@@ -241,7 +251,8 @@ export default function VideoPlayer({ navigation, route }: RootScreenProps<'Vide
         setIsPaused(false);
       }
     } else if ((params?.currentTimeHeader ?? 0) > 0) view.current?.seek(params?.currentTimeHeader ?? 0);
-    gettingMediaPlayCount({ token, isAuthenticated, orgId, mediaItemId: record?.id ?? params?.videoId ?? null });
+    // A saved video plays offline and has no item id to count it under.
+    if (mode !== 'downloaded') gettingMediaPlayCount({ token, isAuthenticated, orgId, mediaItemId: record?.id ?? params?.videoId ?? null });
     setIsLoaded(true);
     setIsBuffering(false);
     setVideoDuration(Number.isFinite(duration) ? duration : 0);

@@ -117,7 +117,6 @@ describe('presence and play counts', () => {
     ['a guest', { data: ITEM }, { kind: 'guest' }, '/admin-service/api/v1/mediaPlay/mediaPlayWithoutLogin?organizationId=101', { deviceType: 'MOBILE_ANDROID', mediaItemId: 21001, mediaType: 'VIDEO' }],
     ['a member', { data: ITEM }, { kind: 'member' }, '/admin-service/api/v1/mediaPlay', { deviceType: 'MOBILE_ANDROID', mediaItemId: 21001, mediaType: 'VIDEO' }],
     ['a header video', { fromHeader: true, videoUrlHeader: 'https://h/head.mp4', videoId: 31 }, { kind: 'guest' }, '/admin-service/api/v1/mediaPlay/mediaPlayWithoutLogin?organizationId=101', { deviceType: 'MOBILE_ANDROID', mediaItemId: 31, mediaType: 'VIDEO' }],
-    ['a downloaded file', { fromDownloads: true, downloadedVideoPath: '/files/a.mp4' }, { kind: 'guest' }, '/admin-service/api/v1/mediaPlay/mediaPlayWithoutLogin?organizationId=101', { deviceType: 'MOBILE_ANDROID', mediaType: 'VIDEO' }],
   ] as const)('posts one play count for %s when the content loads', async (_, params, viewer, url, body) => {
     await open(params as VideoPlayerParams, viewer as Viewer, false);
     expect(plays()).toEqual([]);
@@ -126,5 +125,13 @@ describe('presence and play counts', () => {
     expect(plays()[0]).toMatchObject({ method: 'POST', url, body });
     expect(Object.keys(plays()[0]!.body as object)).toEqual(Object.keys(body));
     expect(plays()[0]!.headers.authorization).toBe(viewer.kind === 'member' ? 'Bearer token-7' : undefined);
+  });
+
+  it('posts no play count for a saved video, which plays offline with no item id', async () => {
+    await open({ fromDownloads: true, downloadedVideoPath: '/files/a.mp4', videoName: 'a' }, { kind: 'guest' }, false);
+    act(() => loadVideo(40, VIDEO));
+    // Time for a request to reach the stand-in, had one been sent.
+    for (let turn = 0; turn < 30; turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(plays()).toEqual([]);
   });
 });
