@@ -169,6 +169,7 @@ export default async function pdf(h, t) {
       assert.equal(await other.page.getByTestId('ebook.title').innerText(), 'A Short Study');
       assert.equal((await other.page.getByTestId('ebook.page').innerText()).trim(), '');
       assert.equal(await other.page.locator('.page canvas').count(), 0);
+      await other.page.waitForTimeout(700);
       if (rule.answer) await other.page.screenshot({ path: join(outDir, 'pdf-not-a-pdf.png') });
       await other.page.getByRole('button', { name: 'Go back' }).first().click();
       await other.page.getByTestId('ebookItem.screen').waitFor();
