@@ -80,7 +80,7 @@ describe('Ebook', () => {
     expect(pagesAskedFor()).toEqual([]);
   });
 
-  it('shows the page on view on its button, and the dialog starts from it with the range of the book', async () => {
+  it('shows the page on view on its button; the dialog starts from it with the range of the book and closes without moving', async () => {
     await openReader();
     finishLoading(42);
     showPage(7, 42);
@@ -91,6 +91,10 @@ describe('Ebook', () => {
     fireEvent.changeText(pageField(), '3.5');
     expect(pageField()).toHaveDisplayValue('3');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('ebook.dialog')).toBeNull();
+    // The hardware back key closes it too.
+    fireEvent.press(pageButton());
+    fireEvent(screen.getByTestId('ebook.dialog'), 'requestClose');
     expect(screen.queryByTestId('ebook.dialog')).toBeNull();
     expect(pagesAskedFor()).toEqual([]);
   });
