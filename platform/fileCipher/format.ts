@@ -37,8 +37,9 @@ export const IV_BYTES = 8;
 export const SALT_BYTES = 16;
 export const HEADER = Uint8Array.of(0x4c, 0x4d, 0x45, 0x46, VERSION, 16, 0, 0);
 const INFO = new TextEncoder().encode('lumaret download file key 1');
-// Chunks sealed or opened together: the primitives may work on them in parallel, and memory stays small.
-const BATCH = 16;
+// Chunks read, sealed or opened, and written together: the primitives may work on them in parallel,
+// and with one batch read ahead and one being written, a few MiB are in memory at any time.
+const BATCH = 32;
 
 /** An operation's own failure: the file or the secret does not check out. */
 export class NotAuthentic extends Error {
@@ -83,6 +84,36 @@ function join(parts: Uint8Array[]): Uint8Array {
 
 const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((v, i) => v === b[i]);
 
+// Reads batch i + 1 and writes batch i - 1 while batch i goes through the cipher; writes stay in order.
+async function pipeline(
+  batches: number,
+  read: (batch: number) => Promise<Uint8Array>,
+  work: (batch: number, bytes: Uint8Array) => Promise<Uint8Array>,
+  sink: ByteSink,
+): Promise<void> {
+  const settle = <T>(promise: Promise<T>) => {
+    // Marked as handled: a failure is thrown where the promise is awaited, or dropped after another one.
+    promise.catch(() => undefined);
+    return promise;
+  };
+  let reading = batches > 0 ? settle(read(0)) : null;
+  let writing: Promise<void> = Promise.resolve();
+  try {
+    for (let batch = 0; batch < batches; batch += 1) {
+      const bytes = await (reading as Promise<Uint8Array>);
+      reading = batch + 1 < batches ? settle(read(batch + 1)) : null;
+      const out = await work(batch, bytes);
+      await writing;
+      writing = settle(sink.write(out));
+    }
+    await writing;
+  } catch (err) {
+    // The caller may give up on the sink next: let a write still under way end first.
+    await Promise.allSettled([writing, reading]);
+    throw err;
+  }
+}
+
 const passwordBytes = (password: string) => new TextEncoder().encode(password);
 
 /** Encrypts a source into a sink; `fixed` pins the iv and salt (the shared test vectors only). */
@@ -100,18 +131,23 @@ export async function encryptInto<Key>(
   const chunks = Math.max(1, Math.ceil(source.size / CHUNK));
   if (chunks > 0xffffffff) throw new Error('File too large');
   await sink.write(HEADER);
-  for (let first = 0; first < chunks; first += BATCH) {
-    const count = Math.min(BATCH, chunks - first);
-    const clear = await source.read(first * CHUNK, count * CHUNK);
-    const sealed = await Promise.all(
-      Array.from({ length: count }, (_, k) => {
-        const index = first + k;
-        const plain = clear.subarray(k * CHUNK, (k + 1) * CHUNK);
-        return p.seal(key, nonceOf(iv, index), adOf(index, index === chunks - 1), plain);
-      }),
-    );
-    await sink.write(join(sealed));
-  }
+  await pipeline(
+    Math.ceil(chunks / BATCH),
+    (batch) => source.read(batch * BATCH * CHUNK, BATCH * CHUNK),
+    async (batch, clear) => {
+      const first = batch * BATCH;
+      const count = Math.min(BATCH, chunks - first);
+      const sealed = await Promise.all(
+        Array.from({ length: count }, (_, k) => {
+          const index = first + k;
+          const plain = clear.subarray(k * CHUNK, (k + 1) * CHUNK);
+          return p.seal(key, nonceOf(iv, index), adOf(index, index === chunks - 1), plain);
+        }),
+      );
+      return join(sealed);
+    },
+    sink,
+  );
   return { iv: toHex(iv), salt: toHex(salt) };
 }
 
@@ -132,21 +168,26 @@ export async function decryptInto<Key>(
   const record = CHUNK + TAG;
   const chunks = Math.ceil(body / record);
   const key = await p.deriveKey(passwordBytes(password), salt, INFO);
-  for (let first = 0; first < chunks; first += BATCH) {
-    const count = Math.min(BATCH, chunks - first);
-    const bytes = await source.read(HEADER.length + first * record, count * record);
-    const opened = await Promise.all(
-      Array.from({ length: count }, (_, k) => {
-        const index = first + k;
-        const sealed = bytes.subarray(k * record, (k + 1) * record);
-        // Every chunk but the last is whole; a short record anywhere else can only be a cut file.
-        if (sealed.length < TAG || (index < chunks - 1 && sealed.length !== record)) return Promise.resolve(null);
-        return p.open(key, nonceOf(iv, index), adOf(index, index === chunks - 1), sealed);
-      }),
-    );
-    if (opened.some((chunk) => chunk === null)) throw new NotAuthentic();
-    await sink.write(join(opened as Uint8Array[]));
-  }
+  await pipeline(
+    Math.ceil(chunks / BATCH),
+    (batch) => source.read(HEADER.length + batch * BATCH * record, BATCH * record),
+    async (batch, bytes) => {
+      const first = batch * BATCH;
+      const count = Math.min(BATCH, chunks - first);
+      const opened = await Promise.all(
+        Array.from({ length: count }, (_, k) => {
+          const index = first + k;
+          const sealed = bytes.subarray(k * record, (k + 1) * record);
+          // Every chunk but the last is whole; a short record anywhere else can only be a cut file.
+          if (sealed.length < TAG || (index < chunks - 1 && sealed.length !== record)) return Promise.resolve(null);
+          return p.open(key, nonceOf(iv, index), adOf(index, index === chunks - 1), sealed);
+        }),
+      );
+      if (opened.some((chunk) => chunk === null)) throw new NotAuthentic();
+      return join(opened as Uint8Array[]);
+    },
+    sink,
+  );
 }
 
 /** Bytes in memory as a source, and a sink that gathers them: the vectors and the bench. */

@@ -65,7 +65,7 @@ describe('a round trip through the file store', () => {
   });
 
   it('reads and writes in slices, never the whole file at once', async () => {
-    const size = 4 * 1024 * 1024;
+    const size = 9 * 1024 * 1024;
     await writeFile(clearPath, randomBytes(size));
     let largest = 0;
     const note = (n: number) => (largest = Math.max(largest, n));
@@ -80,7 +80,7 @@ describe('a round trip through the file store', () => {
     const { iv, salt } = await watched.encryptFile(clearPath, sealedPath, SECRET);
     await watched.decryptFile(sealedPath, copyPath, SECRET, iv, salt);
     expect(await fileSystem.fileSize(copyPath)).toBe(size);
-    expect(largest).toBeLessThanOrEqual(2 * 1024 * 1024);
+    expect(largest).toBeLessThanOrEqual(3 * 1024 * 1024);
   });
 });
 
