@@ -46,6 +46,14 @@ jest.mock('../../giving/lazyScreens', () => {
   return Object.fromEntries(Object.keys(real).map((name) => [name, placeholderScreen(name)]));
 });
 
+// The e-book screens read the services and draw headers of their own; stand-ins keep to the route table.
+jest.mock('../../reading/screens', () => {
+  const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
+  const real = jest.requireActual<Record<string, unknown>>('../../reading/screens');
+  const books = ['Ebook', 'Epub', 'EbookDetail', 'EbookItem'];
+  return { ...real, ...Object.fromEntries(books.map((name) => [name, placeholderScreen(name)])) };
+});
+
 // The sign-in screens route away on their own once somebody signs in; stand-ins keep the stack still.
 jest.mock('../../account/signin/LoginScreen', () => ({
   __esModule: true,
