@@ -51,3 +51,29 @@ export function parseAppPath(path: string, file = false): { area: Area; names: s
 
 /** Unfinished parts and folders of the store itself start with ".". */
 export const isListedName = (name: string) => !name.startsWith('.');
+
+/**
+ * The store's failures as callers may log them: a message naming a file (the platform's own errors
+ * often carry the full path) becomes a plain one with the error's code.
+ */
+export function withoutPaths(err: unknown): Error {
+  const message = err instanceof Error ? err.message : String(err);
+  if (!/[/\\]/.test(message)) return err instanceof Error ? err : new Error(message);
+  const code = (err as { code?: unknown } | null)?.code;
+  return Object.assign(new Error(`The file store could not finish${typeof code === 'string' ? ` (${code})` : ''}`), { code });
+}
+
+/** The same members, each promise's failure passed through `withoutPaths`. */
+export function guarded<T extends object>(members: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(members)) {
+    out[name] =
+      typeof member !== 'function'
+        ? member
+        : (...args: unknown[]) => {
+            const result: unknown = member(...args);
+            return result instanceof Promise ? result.catch((err: unknown) => Promise.reject(withoutPaths(err))) : result;
+          };
+  }
+  return out as T;
+}

@@ -1,6 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { isAndroid } from '../flavour';
-import { checkHttpAddress, cleanCacheName, cleanRelative, isListedName, joinAppPath, parseAppPath, partName } from './clean';
+import { checkHttpAddress, guarded, cleanCacheName, cleanRelative, isListedName, joinAppPath, parseAppPath, partName } from './clean';
 import type { AppFileSystem, FileArea, FileWriter } from './types';
 
 // Download folders live in the app's own documents: no storage permission is needed, nothing is public.
@@ -55,7 +55,7 @@ function writer(file: File): FileWriter {
   };
 }
 
-export const fileSystem = {
+export const fileSystem = guarded({
   makeDownloadFolder: async (relativePath: string) => {
     folder(relativePath).create({ intermediates: true, idempotent: true });
   },
@@ -146,4 +146,4 @@ export const fileSystem = {
   createWriter: async (path: string) => writer(fileAt(path)),
   playableUri: async (path: string) => pathText(fileAt(path)),
   releasePlayableUri: () => undefined,
-} satisfies AppFileSystem;
+} satisfies AppFileSystem);

@@ -252,3 +252,14 @@ describe('app files', () => {
     await expect(fileSystem.remove('documents')).rejects.toThrow('Unusable file name');
   });
 });
+
+describe('failures of the store', () => {
+  beforeEach(() => clearAppFiles());
+
+  it('never carry a path in their message', async () => {
+    const missing = fileSystem.appPath('documents', 'nowhere', '42.enc');
+    await expect(fileSystem.readSlice(missing, 0, 1)).rejects.toThrow('The file store could not finish (ENOENT)');
+    await expect(fileSystem.createWriter(missing)).rejects.toThrow('The file store could not finish (ENOENT)');
+    await expect(fileSystem.rename(missing, fileSystem.appPath('documents', 'x.enc'))).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+});

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { isAndroid } from '../../platform/flavour';
-import { checkHttpAddress, cleanCacheName, cleanRelative, isListedName, joinAppPath, parseAppPath, partName } from './clean';
+import { checkHttpAddress, guarded, cleanCacheName, cleanRelative, isListedName, joinAppPath, parseAppPath, partName } from './clean';
 import type { AppFileSystem, FileArea, FileWriter } from './types';
 import { cacheFolder, diskSpace, documentsFolder } from './memory';
 
@@ -118,7 +118,7 @@ async function writer(file: string): Promise<FileWriter> {
   };
 }
 
-export const fileSystem = {
+export const fileSystem = guarded({
   makeDownloadFolder: async (relativePath: string) => {
     await mkdir(join(documentsDir(), cleanRelative(relativePath)), { recursive: true });
   },
@@ -183,4 +183,4 @@ export const fileSystem = {
   createWriter: async (path: string) => writer(real(path, true)),
   playableUri: async (path: string) => pathText(real(path, true)),
   releasePlayableUri: () => undefined,
-} satisfies AppFileSystem;
+} satisfies AppFileSystem);
