@@ -23,16 +23,6 @@ async function box(locator) {
   return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
 }
 
-async function params(page, route) {
-  const text = await page.getByTestId(`route.${route}`).getByTestId('route.params').innerText();
-  return JSON.parse(text);
-}
-
-// The placeholder's own back link: some of these routes have no header.
-async function goBack(page, route) {
-  await page.getByTestId(`route.${route}`).getByTestId('route.back').click();
-}
-
 export default async function content(h, t) {
   const app = await h.newApp();
   const { page } = app;
@@ -103,27 +93,11 @@ export default async function content(h, t) {
   });
 
   await t.step('a tap on each kind of item opens its route with the right parameters', async () => {
-    // Routes still on their stand-in screen show their parameters; built screens show themselves and read
-    // the item named by their parameters.
-    const placeholders = [
-      ['21020', 'EbookItem', { ebookItemId: 21020, type: 'MEDIA_ITEM' }],
-      ['71002', 'EbookDetail', { seriesId: 71002, type: 'MEDIASERIES' }],
-      ['72001', 'EbookDetail', { seriesId: 72001, type: 'EBOOK_SERIES' }],
-      ['73001', 'EbookItem', { ebookItemId: 73001 }],
-    ];
     const open = async (id) => {
       const item = page.getByTestId(`list.item.${id}`);
       await item.scrollIntoViewIfNeeded();
       await item.click();
     };
-    for (const [id, route, expected] of placeholders) {
-      await open(id);
-      await page.getByTestId(`route.${route}`).waitFor({ timeout: 5000 });
-      const got = await params(page, route);
-      assert.deepEqual(Object.fromEntries(Object.keys(expected).map((k) => [k, got[k]])), expected, `${id} → ${route}`);
-      await goBack(page, route);
-      await page.getByTestId(`route.${route}`).waitFor({ state: 'detached', timeout: 5000 });
-    }
 
     // The event page has the stack's own back button; the calendar's header is the list-style one.
     const built = [
@@ -134,6 +108,10 @@ export default async function content(h, t) {
       ['71001', 'series.screen', `${ADMIN}/mediaseries/mediaseriesId/71001`, page.getByTestId('header.back').filter({ visible: true }).last()],
       ['51001', 'album.screen', `${ADMIN}/album/albumId/51001/101`, page.getByTestId('album.back')],
       ['52001', 'audio.screen', `${ADMIN}/music/musicId/52001/`, page.getByTestId('audio.back')],
+      ['21020', 'ebookItem.screen', `${ADMIN}/mediaItem/mediaItemId/21020`, page.getByTestId('ebookItem.back')],
+      ['71002', 'ebooks.screen', `${ADMIN}/mediaseries/mediaseriesId/71002`, page.getByTestId('header.back').filter({ visible: true }).last()],
+      ['72001', 'ebooks.screen', `${ADMIN}/mediaseries/mediaseriesId/72001`, page.getByTestId('header.back').filter({ visible: true }).last()],
+      ['73001', 'ebookItem.screen', `${ADMIN}/mediaItem/mediaItemId/73001`, page.getByTestId('ebookItem.back')],
     ];
     for (const [id, screenId, path, back] of built) {
       const before = h.requests().length;
