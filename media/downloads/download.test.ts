@@ -97,8 +97,8 @@ describe('saving a video', () => {
   });
 
   it('saves two items of one title as two files, each its own record, under one secret', async () => {
-    await save(await itemOf(26005));
-    await save(await itemOf(26006));
+    await save(await itemOf(28005));
+    await save(await itemOf(28006));
     const [a, b] = downloads() as [DownloadRecord, DownloadRecord];
     expect([a.fileName, b.fileName]).toEqual(['Evening Prayer', 'Evening Prayer']);
     expect(a.id).not.toBe(b.id);
@@ -109,13 +109,13 @@ describe('saving a video', () => {
   });
 
   it('takes an item without upload from its own address, unchanged', async () => {
-    expect(await save(await itemOf(26002))).toBe(true);
+    expect(await save(await itemOf(28002))).toBe(true);
     expect(standin().requests.filter((r) => r.path === '/media/video-360.mp4')).toHaveLength(1);
     expect(downloads()[0]?.fileName).toBe('lighthouse stories');
   });
 
   it.each<[string, number, () => void]>([
-    ['an upload that answers 404', 26004, () => undefined],
+    ['an upload that answers 404', 28004, () => undefined],
     ['an error page with status 500', 21001, () => standin().fail({ path: `${IMAGE}/upload/loadVideo/9101`, status: 500, body: '<html>error</html>', contentType: 'text/html' })],
     ['an empty 200 answer', 21001, () => standin().fail({ path: `${IMAGE}/upload/loadVideo/9101`, status: 200, body: '', contentType: 'video/mp4' })],
     ['a dropped connection', 21001, () => standin().fail({ path: `${IMAGE}/upload/loadVideo/9101`, drop: true })],
