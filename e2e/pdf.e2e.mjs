@@ -101,7 +101,7 @@ export default async function pdf(h, t) {
     await buttonReads(page, '3');
   });
 
-  await t.step('page-by-page view keeps page 3 and turns to page 4 on a swipe', async () => {
+  await t.step('page-by-page view keeps page 3 and turns to page 4 on a swipe; back in the strip the wheel scrolls on', async () => {
     await page.getByRole('button', { name: 'Show page by page' }).click();
     // Page by page, the viewer holds the page on view alone.
     const pagesShown = () => page.locator('.pdfViewer > .page').count();
@@ -121,6 +121,10 @@ export default async function pdf(h, t) {
     await page.getByRole('button', { name: 'Show continuous view' }).click();
     await until(async () => (await pagesShown()) === 42, 'the continuous view');
     await buttonReads(page, '4');
+    // The strip scrolls sideways under the wheel, and the button follows the page on view.
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.wheel(0, box.width);
+    await buttonReads(page, '5');
   });
 
   await t.step('a tap on the page hides the header and the next brings it back', async () => {
