@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler';
+// Before any screen chunk is asked for (web only).
+import './platform/chunks';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import AppWrapper from './frame/AppWrapper';
