@@ -3,14 +3,19 @@
 //   (a) PDF: a 5-page against a 300-page book, from the tap on the cover of its page to its first page
 //       drawn (the ratio should stay under 1.5); in the 300-page book, "Go" to page 300 until that page
 //       is drawn, and how many page canvases are alive after it (those near the view, never 300).
+//   (c) the JS the first screen loads (raw and gzip -9), and what each step of the road to the readers
+//       brings: the Books tab, a book page, the PDF reader and the EPUB reader, with where pdf.js and
+//       epub.js arrive (never in the first load). EBOOKS_BEFORE_DIST=DIR adds the first load of another
+//       build, to set a change beside the build it was made on.
 // Times are reported, never judged.
 //
 //   node bench/ebooks.mjs [--runs 5] [--skip-build] [--app-dist DIR]
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -25,6 +30,7 @@ const TIMEOUT = 60000;
 // Free books of organisation 101's Books grid.
 const SHORT_PDF = 61101;
 const LONG_PDF = 61107;
+const EPUB = 61102;
 
 // Clicks `selector` and measures, in the page's own clock, until `done` (a function source run on every
 // frame) holds.
@@ -109,6 +115,64 @@ async function pdfRun(browser, standin, index) {
   return figures;
 }
 
+// (c): every JS file the page fetched, by step, with its sizes and which reader library it carries.
+function jsFile(webRoot, pathname) {
+  const bytes = readFileSync(join(webRoot, ...pathname.split('/').filter(Boolean)));
+  const text = bytes.toString('utf8');
+  const carries = text.includes('PDFWorker') ? 'pdf.js' : text.includes('EPUBJS_VERSION') ? 'epub.js' : null;
+  return { name: pathname.split('/').at(-1), raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, carries };
+}
+
+async function loadRoad(browser, webRoot, { whole }) {
+  const standin = await startStandin({ port: 0, webRoot, testControls: true });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const seen = new Set();
+  const fetched = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.endsWith('.js') && !seen.has(pathname)) {
+      seen.add(pathname);
+      fetched.push(pathname);
+    }
+  });
+  const steps = [];
+  let taken = 0;
+  const step = (name) => {
+    steps.push({ name, files: fetched.slice(taken).map((pathname) => jsFile(webRoot, pathname)) });
+    taken = fetched.length;
+  };
+  try {
+    await page.goto(`${standin.url}/?org=101`);
+    await page.locator('[data-testid^="list.item."]').first().waitFor({ timeout: TIMEOUT });
+    step('first load (to the first list item)');
+    if (whole) {
+      await page.getByTestId('tab.Books').click({ timeout: TIMEOUT });
+      await page.getByTestId(`ebooks.cover.${SHORT_PDF}`).waitFor({ timeout: TIMEOUT });
+      step('Books tab');
+      await page.getByTestId(`ebooks.cover.${SHORT_PDF}`).click();
+      await page.getByTestId('ebookItem.cover').waitFor({ timeout: TIMEOUT });
+      step('book page');
+      await page.waitForTimeout(800);
+      await page.getByTestId('ebookItem.cover').filter({ visible: true }).click();
+      await page.waitForFunction(pdfPageDrawn, 1, { timeout: TIMEOUT });
+      step('PDF reader');
+      await page.getByTestId('ebook.back').click();
+      await page.getByTestId('ebookItem.back').filter({ visible: true }).click();
+      await page.getByTestId(`ebooks.cover.${EPUB}`).click();
+      await page.waitForTimeout(800);
+      await page.getByTestId('ebookItem.cover').filter({ visible: true }).click();
+      await page.getByTestId('epub.screen').waitFor({ timeout: TIMEOUT });
+      await page.waitForTimeout(1500);
+      step('EPUB reader');
+    }
+  } finally {
+    await context.close();
+    await standin.close();
+  }
+  return steps;
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const webRoot = options.appDist ?? join(root, 'bench', 'out', 'ebooks-app');
@@ -126,12 +190,17 @@ async function main() {
   const standin = await startStandin({ port: 0, webRoot, testControls: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const pdfRuns = [];
+  let road = null;
+  let before = null;
   try {
     for (let i = 0; i < options.runs; i += 1) {
       standin.reset();
       pdfRuns.push(await pdfRun(browser, standin, i));
       process.stdout.write(`PDF run ${i + 1}/${options.runs} done\n`);
     }
+    road = await loadRoad(browser, webRoot, { whole: true });
+    const beforeDist = process.env.EBOOKS_BEFORE_DIST;
+    if (beforeDist) before = await loadRoad(browser, beforeDist, { whole: false });
   } finally {
     await browser.close();
     await standin.close();
@@ -143,6 +212,15 @@ async function main() {
   console.log(`  (a) PDF, cover tap to first page drawn: 5 pages ${ms(m('short'))}, 300 pages ${ms(m('long'))}, ratio ${ratio(m('long'), m('short'))} (target under 1.50x)`);
   console.log(`      "Go to Page" 300 until drawn  ${ms(m('jump'))}`);
   console.log(`      page canvases alive after it  ${m('canvases')} (last run: pages ${pdfRuns.at(-1)?.canvasPages?.join(', ') ?? 'n/a'})`);
+  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const total = (files) => files.reduce((sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip }), { raw: 0, gzip: 0 });
+  const line = (files) => `${files.length} file(s), ${kib(total(files).raw)} raw, ${kib(total(files).gzip)} gzip -9`;
+  console.log('  (c) JS by step of the road to the readers:');
+  for (const { name, files } of road ?? []) {
+    const carried = files.filter((f) => f.carries).map((f) => `${f.carries} in ${f.name}`);
+    console.log(`      ${name.padEnd(36)} ${line(files)}${carried.length ? ` (${carried.join(', ')})` : ''}`);
+  }
+  if (before) console.log(`      first load of ${process.env.EBOOKS_BEFORE_DIST}: ${line(before[0].files)}`);
 }
 
 main().catch((err) => {
