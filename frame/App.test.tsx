@@ -7,7 +7,8 @@ import { useStandin } from './testing/standin';
 import { authClient } from './api/clients';
 import { userLoginApi } from './api/urls';
 import { setTestFlavour } from '../platform/flavour/testing';
-import { madeFolders, resetFolders } from '../platform/fs/testing';
+import { fileSystem } from '../platform/fs';
+import { filesUnder, madeFolders, resetFolders } from '../platform/fs/testing';
 import { nativeSplashHides, resetNativeSplash } from '../platform/nativeSplash/testing';
 import { exitCount, resetClosed } from '../platform/exitApp/testing';
 import { openedStorePages, resetTestStore, setTestStore } from '../platform/storeVersion/testing';
@@ -59,6 +60,19 @@ describe('app root', () => {
   });
 
   describe('start-up sequence', () => {
+    it('deletes clear video files an earlier run left in the cache, and keeps the saved ones', async () => {
+      const left = [fileSystem.appPath('cache', '.Decrypted', '1.mp4'), fileSystem.appPath('cache', '.Downloading', '2.mp4'), fileSystem.appPath('documents', '.LumaretDownloads', '1.enc')];
+      for (const path of left) {
+        await fileSystem.makeFolder(path.slice(0, path.lastIndexOf('/')));
+        const writer = await fileSystem.createWriter(path);
+        await writer.write(Uint8Array.of(1, 2, 3));
+        await writer.close();
+      }
+      await launch();
+      await until(() => filesUnder('cache').length === 0, 'the clear files to go');
+      expect(filesUnder('documents')).toEqual(['.LumaretDownloads/1.enc']);
+    });
+
     it('posts the download record, writes the launch keys and makes the folders only on the first launch', async () => {
       const first = await launch();
       await until(() => appInfoTypes().length === 2, 'two app-info posts');

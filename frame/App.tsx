@@ -17,6 +17,7 @@ import { yearString } from './startup/yearString';
 import { SET_YEAR_STRING } from './store/actionTypes';
 import { useAppDispatch, useAppSelector } from './store';
 import type { RootState } from './store/types';
+import { fileSystem } from '../platform/fs';
 import { browserHistory } from '../platform/history';
 import { network } from '../platform/netinfo';
 import { PaymentProvider } from '../platform/payments';
@@ -61,6 +62,8 @@ export default function App() {
     // The load is queued before the table creation, as the database runs them in order.
     void getFileNameService().catch(() => undefined);
     void createConversationTable().catch(() => undefined);
+    // Clear video bytes never outlive a run: a saved video's playback copy or an unfinished download goes.
+    for (const folder of ['.Decrypted', '.Downloading']) void fileSystem.remove(fileSystem.appPath('cache', folder)).catch(() => undefined);
     return () => {
       clearTimeout(fallback);
       unsubscribe();
