@@ -65,11 +65,10 @@ export default async function media(h, t) {
     await page.getByTestId('share.close').click();
 
     await page.getByTestId('mediaItem.note').click();
-    await page.getByTestId('route.params').first().waitFor();
-    const note = JSON.parse(await page.getByTestId('route.params').first().innerText());
-    assert.equal(note.videoTitle, 'Anchored in Hope');
-    assert.equal(note.mediaItemId, 21001);
-    assert.match(note.MediaBanner, /upload\/load\/210012\?height=540&width=960$/);
+    // The note editor's card: the item's title and its wide artwork.
+    const card = page.getByTestId('notes.card').filter({ visible: true });
+    await card.getByText('Anchored in Hope').waitFor();
+    assert.match(await card.locator('img').first().getAttribute('src'), /upload\/load\/210012\?height=540&width=960$/);
     await page.goBack();
     await page.getByTestId('mediaItem.giving').click();
     await page.getByTestId('giving.amountScreen').waitFor();

@@ -20,7 +20,7 @@ export default function AddNote({ navigation, route }: SectionScreenProps<NotesS
   const type = linkType(params);
   const store = useStore<RootState>();
   const alert = useAlert();
-  const { palette, buttonColour } = useNotesLook();
+  const { palette, buttonColour, markColour } = useNotesLook();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [image, setImage] = useState('');
@@ -73,7 +73,7 @@ export default function AddNote({ navigation, route }: SectionScreenProps<NotesS
     }
     setTitle('');
     setDescription('');
-    navigation.navigate('NotesHome');
+    navigation.popTo('NotesHome');
   }, [alert, description, image, navigation, params, store, title, type]);
 
   const card =
@@ -95,7 +95,7 @@ export default function AddNote({ navigation, route }: SectionScreenProps<NotesS
       >
         {card}
       </NoteForm>
-      <RoundButton size={40} colour={buttonColour} icon="checkmark" label="Save note" onPress={() => void save()} testID="notes.save" />
+      <RoundButton size={40} colour={buttonColour} markColour={markColour} icon="checkmark" label="Save note" onPress={() => void save()} testID="notes.save" />
       <Loader loading={saving} color={buttonColour} testID="notes.loader" />
     </View>
   );

@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import ThemeConstants, { type Palette } from '../../frame/theme/theme';
 import { RoundButton } from './widgets';
 
-type Props = { palette: Palette; buttonColour: string; onAdd: () => void };
+type Props = { palette: Palette; buttonColour: string;
+  markColour: string; onAdd: () => void };
 
 /** The notes list without a note. */
-export default function NoNotes({ palette, buttonColour, onAdd }: Props) {
+export default function NoNotes({ palette, buttonColour, markColour, onAdd }: Props) {
   return (
     <View style={styles.page} testID="notes.empty">
       <View style={styles.middle}>
@@ -15,7 +16,7 @@ export default function NoNotes({ palette, buttonColour, onAdd }: Props) {
         <Text style={[styles.line, { color: palette.TEXT_COLOR_PRIMARY }]}>No Notes</Text>
         <Text style={[styles.sub, { color: palette.TEXT_COLOR_SECONDARY }]}>Take a Note to get Started</Text>
       </View>
-      <RoundButton size={50} colour={buttonColour} icon="add" label="Add a note" onPress={onAdd} testID="notes.add" />
+      <RoundButton size={50} colour={buttonColour} markColour={markColour} icon="add" label="Add a note" onPress={onAdd} testID="notes.add" />
     </View>
   );
 }

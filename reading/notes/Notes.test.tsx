@@ -64,8 +64,14 @@ const shownAlert = (store: AppStore) => (store.getState().alertReducer.showAlert
 const settled = () => screen.queryByTestId('notes.loader') === null;
 const rowIds = (): string[] => (screen.queryByTestId('notes.list')?.props.data ?? []).map((n: { id: unknown }) => String(n.id));
 const storedNotes = async (): Promise<unknown> => JSON.parse((await AsyncStorage.getItem(NOTES_KEY)) ?? 'null');
+// Read inside act: the list's own timers may land while the storage answers.
+const stored = (): Promise<unknown> => act(() => storedNotes());
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const longPress = (testID: string) => fireEvent(screen.getByTestId(testID), 'longPress');
+// The routes of the notes stack, bottom first: a save goes back to the one list, never onto a second.
+const notesRoutes = (): string =>
+  JSON.stringify((navigationRef.getRootState()?.routes.find((r) => r.name === 'NoteStackScreen')?.state?.routes ?? []).map((r) => r.name));
+const backOnList = () => notesRoutes() === '["NotesHome"]';
 const goBack = () => act(() => navigationRef.goBack());
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
@@ -148,7 +154,7 @@ describe('notes', () => {
       await until(() => screen.queryByTestId('notes.single.screen') !== null, 'the note');
       expect(screen.getByTestId('notes.titleField').props.value).toBe('B');
       await goBack();
-      await until(() => focusedPath(navigationRef.getRootState()).at(-1) === 'NotesHome', 'the list again');
+      await until(() => backOnList(), 'the list again');
       expect(screen.queryByTestId('notes.deleteSelected')).toBeNull();
       expect(screen.getByTestId('notes.row.a')).not.toHaveStyle({ backgroundColor: '#D3D3D3' });
     });
@@ -212,10 +218,10 @@ describe('notes', () => {
 
     it('sign-in hides the device notes, sign-out brings them back unchanged, and the service never gets them', async () => {
       const notes = [guestNote('a', 'A'), bookNote];
+      const token = await memberToken();
       const { store } = await openNotes({ notes });
       await until(settled, 'the first load');
       expect(rowIds()).toEqual(['a', 'g-book']);
-      const token = await memberToken();
       const refocus = async (ids: string[]) => {
         press('notes.add');
         await until(() => screen.queryByTestId('notes.add.screen') !== null, 'the editor');
@@ -230,7 +236,7 @@ describe('notes', () => {
         store.dispatch({ type: LOGOUT });
       });
       await refocus(['a', 'g-book']);
-      expect(await storedNotes()).toEqual(notes);
+      expect(await stored()).toEqual(notes);
       expect(noteRequests().map((r) => r.method)).toEqual(['GET']);
     });
 
@@ -253,7 +259,7 @@ describe('notes', () => {
       await until(settled, 'the first load');
       expect(screen.getByText('No Notes')).toBeOnTheScreen();
       expect(shownAlert(store)).toBeNull();
-      expect(await AsyncStorage.getItem(NOTES_KEY)).toBe('{"broken": ');
+      expect(await act(() => AsyncStorage.getItem(NOTES_KEY))).toBe('{"broken": ');
     });
 
     it('rows without a title or with a date that does not parse are drawn without a label', async () => {
@@ -276,8 +282,8 @@ describe('notes', () => {
       fireEvent.press(screen.getByText('Close'));
       type('notes.titleField', '   ');
       press('notes.save');
-      await until(() => focusedPath(navigationRef.getRootState()).at(-1) === 'NotesHome' && rowIds().length === 1, 'the list with the note');
-      const [saved] = (await storedNotes()) as LocalNote[];
+      await until(() => backOnList() && rowIds().length === 1, 'the list with the note');
+      const [saved] = (await stored()) as LocalNote[];
       expect(saved).toMatchObject({ title: '   ', description: '', createdDate: '2026-05-04T09:30:00.000Z', type: null, image: '' });
       expect(saved!.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
       expect(screen.getByTestId(`notes.date.${saved!.id}`)).toHaveTextContent('9:30 AM');
@@ -292,7 +298,7 @@ describe('notes', () => {
       type('notes.bodyField', 'Hebrews 6');
       press('notes.save');
       await until(() => shownAlert(store) === 'Note is added successfully', 'the confirmation');
-      const [first] = (await storedNotes()) as LocalNote[];
+      const [first] = (await stored()) as LocalNote[];
       expect(first).toMatchObject({ type: 'MEDIA_ITEM', mediaItemId: 21001, videoTitle: 'Anchored in Hope', image: square(210011), description: 'Hebrews 6' });
       expect(screen.queryByText('Close')).toBeNull();
       fireEvent.press(screen.getByText('Ok'));
@@ -316,7 +322,7 @@ describe('notes', () => {
       expect(create!.body).toEqual({ title: 'Psalm 5', description: '', mediaItemId: 61102, type: 'EBOOK' });
       expect(create!.headers.authorization).toBe(`Bearer ${token}`);
       expect(create!.headers['access-control-allow-origin']).toBe('*');
-      expect(AsyncStorage.getItem(NOTES_KEY)).resolves.toBeNull();
+      expect(await act(() => AsyncStorage.getItem(NOTES_KEY))).toBeNull();
     });
 
     it.each([
@@ -379,9 +385,9 @@ describe('notes', () => {
       type('notes.titleField', '');
       type('notes.bodyField', '');
       press('notes.save');
-      await until(() => focusedPath(navigationRef.getRootState()).at(-1) === 'NotesHome' && screen.queryByTestId('notes.date.b')?.props.children === '3:45 PM', 'the moved label');
+      await until(() => backOnList() && screen.queryByTestId('notes.date.b')?.props.children === '3:45 PM', 'the moved label');
       expect(rowIds()).toEqual(['a', 'b', 'c']);
-      expect(((await storedNotes()) as LocalNote[])[1]).toMatchObject({ id: 'b', title: '', description: '', createdDate: '2026-05-04T15:45:00.000Z' });
+      expect(((await stored()) as LocalNote[])[1]).toMatchObject({ id: 'b', title: '', description: '', createdDate: '2026-05-04T15:45:00.000Z' });
     });
 
     it('a member saves with PUT /note/{id}; a failure says so and stays', async () => {
@@ -393,7 +399,7 @@ describe('notes', () => {
       expect(focusedPath(navigationRef.getRootState()).at(-1)).toBe('SingleNote');
       fireEvent.press(screen.getByText('Close'));
       press('notes.save');
-      await until(() => focusedPath(navigationRef.getRootState()).at(-1) === 'NotesHome', 'the list');
+      await until(() => backOnList(), 'the list');
       const put = noteRequests().filter((r) => r.method === 'PUT');
       expect(put.map((r) => r.body)).toEqual([{ title: 'Changed', description: 'Read Psalm 23 again this week.' }, { title: 'Changed', description: 'Read Psalm 23 again this week.' }]);
     });
@@ -407,7 +413,7 @@ describe('notes', () => {
       expect(screen.getByTestId('notes.menu')).toBeOnTheScreen();
       press('notes.delete');
       fireEvent.press(screen.getByText('Yes'));
-      await until(() => focusedPath(navigationRef.getRootState()).at(-1) === 'NotesHome' && rowIds().length === 2, 'the list without it');
+      await until(() => backOnList() && rowIds().length === 2, 'the list without it');
       expect(noteRequests().filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([`${ADMIN}/note?ids=5002`]);
     });
 
@@ -422,7 +428,7 @@ describe('notes', () => {
       fireEvent.press(screen.getByText('Yes'));
       await until(() => shownAlert(store) === NOTE_NOT_DELETED, 'the message');
       expect(focusedPath(navigationRef.getRootState()).at(-1)).toBe('SingleNote');
-      expect(await storedNotes()).toHaveLength(1);
+      expect(await stored()).toHaveLength(1);
       // The backdrop closes the menu.
       press('alert.cancel');
       press('notes.menuBackdrop');

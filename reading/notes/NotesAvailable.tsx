@@ -67,6 +67,7 @@ type Props = {
   notes: ShownNote[];
   palette: Palette;
   buttonColour: string;
+  markColour: string;
   /** "now" of the date labels. */
   now: number;
   onPressItem: (note: ShownNote, long: boolean) => void;
@@ -74,7 +75,7 @@ type Props = {
 };
 
 /** The notes, one fixed-height row each, and the add button over them. */
-export default function NotesAvailable({ notes, palette, buttonColour, now, onPressItem, onAdd }: Props) {
+export default function NotesAvailable({ notes, palette, buttonColour, markColour, now, onPressItem, onAdd }: Props) {
   const onPress = useCallback((note: ShownNote) => onPressItem(note, false), [onPressItem]);
   const onLongPress = useCallback((note: ShownNote) => onPressItem(note, true), [onPressItem]);
   const renderItem: ListRenderItem<ShownNote> = useCallback(
@@ -91,7 +92,7 @@ export default function NotesAvailable({ notes, palette, buttonColour, now, onPr
         getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         contentContainerStyle={styles.content}
       />
-      <RoundButton size={50} colour={buttonColour} icon="add" label="Add a note" onPress={onAdd} testID="notes.add" />
+      <RoundButton size={50} colour={buttonColour} markColour={markColour} icon="add" label="Add a note" onPress={onAdd} testID="notes.add" />
     </View>
   );
 }

@@ -23,7 +23,7 @@ const unselected = (notes: ShownNote[]): ShownNote[] => (notes.some((n) => n.isS
 export default function NotesHome({ navigation }: SectionScreenProps<NotesStackParamList, 'NotesHome'>) {
   const store = useStore<RootState>();
   const alert = useAlert();
-  const { palette, buttonColour } = useNotesLook();
+  const { palette, buttonColour, markColour } = useNotesLook();
   const [notes, setNotes] = useState<ShownNote[]>([]);
   const [loading, setLoading] = useState(true);
   const [listView, setListView] = useState(true);
@@ -130,9 +130,9 @@ export default function NotesHome({ navigation }: SectionScreenProps<NotesStackP
   return (
     <View style={[styles.page, { backgroundColor: palette.BACKGROUND_COLOR_NOTE }]} testID="notes.screen">
       {listView ? (
-        <NotesAvailable notes={notes} palette={palette} buttonColour={buttonColour} now={now} onPressItem={onPressItem} onAdd={onAdd} />
+        <NotesAvailable notes={notes} palette={palette} buttonColour={buttonColour} markColour={markColour} now={now} onPressItem={onPressItem} onAdd={onAdd} />
       ) : (
-        <NoNotes palette={palette} buttonColour={buttonColour} onAdd={onAdd} />
+        <NoNotes palette={palette} buttonColour={buttonColour} markColour={markColour} onAdd={onAdd} />
       )}
       <Loader loading={loading} color={buttonColour} testID="notes.loader" />
     </View>

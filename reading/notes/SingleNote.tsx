@@ -34,7 +34,7 @@ type EditorProps = { note: ShownNote; navigation: SectionScreenProps<NotesStackP
 function NoteEditor({ note, navigation }: EditorProps) {
   const store = useStore<RootState>();
   const alert = useAlert();
-  const { palette, buttonColour } = useNotesLook();
+  const { palette, buttonColour, markColour } = useNotesLook();
   const { width } = useWindowDimensions();
   const [title, setTitle] = useState(note.title);
   const [description, setDescription] = useState(note.description);
@@ -87,14 +87,14 @@ function NoteEditor({ note, navigation }: EditorProps) {
     [alert],
   );
 
-  const save = () => run(() => updateNote(sessionOf(store.getState()), note.id, { title, description }), NOTE_NOT_SAVED, () => navigation.navigate('NotesHome'));
+  const save = () => run(() => updateNote(sessionOf(store.getState()), note.id, { title, description }), NOTE_NOT_SAVED, () => navigation.popTo('NotesHome'));
 
   const remove = () => {
     const session = sessionOf(store.getState());
     // A member goes to the list; a guest goes back where he came from.
     void run(() => deleteNote(session, note.id), NOTE_NOT_DELETED, () => {
       setMenuOpen(false);
-      if (session.token !== null) navigation.navigate('NotesHome');
+      if (session.token !== null) navigation.popTo('NotesHome');
       else navigation.goBack();
     });
   };
@@ -151,7 +151,7 @@ function NoteEditor({ note, navigation }: EditorProps) {
       >
         {card}
       </NoteForm>
-      <RoundButton size={40} colour={buttonColour} icon="checkmark" label="Save note" onPress={() => void save()} testID="notes.save" />
+      <RoundButton size={40} colour={buttonColour} markColour={markColour} icon="checkmark" label="Save note" onPress={() => void save()} testID="notes.save" />
       <Modal transparent visible={menuOpen} animationType="fade" onRequestClose={() => setMenuOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setMenuOpen(false)} accessibilityLabel="Close the menu" testID="notes.menuBackdrop">
           <View style={[styles.menu, { width: width / 2 }]} testID="notes.menu">

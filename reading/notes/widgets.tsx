@@ -11,13 +11,14 @@ export const NOTE_NOT_SAVED = 'The note could not be saved. Please try again.';
 export const NOTE_NOT_DELETED = 'The note could not be deleted. Please try again.';
 export const NOTES_NOT_DELETED = 'The selected notes could not be deleted. Please try again.';
 
-/** The theme of the notes screens and the colour of their round buttons (the icon colour when dark). */
-export function useNotesLook(): { palette: Palette; dark: boolean; brandColor: string; buttonColour: string } {
+/** The theme of the notes screens and the colours of their round buttons (the light icon colour when dark). */
+export function useNotesLook(): { palette: Palette; dark: boolean; brandColor: string; buttonColour: string; markColour: string } {
   const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
   const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
   const dark = isDarkTheme(mobileTheme);
   const palette = paletteFor(mobileTheme);
-  return { palette, dark, brandColor, buttonColour: dark ? palette.ICON_COLOR : brandColor };
+  // The mark on the button stays visible on the light button of the dark theme.
+  return { palette, dark, brandColor, buttonColour: dark ? palette.ICON_COLOR : brandColor, markColour: dark ? palette.TEXT_COLOR_PRIMARY_REVERSE : '#fff' };
 }
 
 type CardProps = { picture: string; title: string; play: boolean; onPress: () => void; testID: string };
@@ -41,10 +42,10 @@ export function LinkedCard({ picture, title, play, onPress, testID }: CardProps)
   );
 }
 
-type RoundProps = { size: number; colour: string; icon: 'add' | 'checkmark'; label: string; onPress: () => void; testID: string };
+type RoundProps = { size: number; colour: string; markColour: string; icon: 'add' | 'checkmark'; label: string; onPress: () => void; testID: string };
 
 /** A round control floating at the lower right. */
-export function RoundButton({ size, colour, icon, label, onPress, testID }: RoundProps) {
+export function RoundButton({ size, colour, markColour, icon, label, onPress, testID }: RoundProps) {
   return (
     <Pressable
       style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: colour }]}
@@ -53,7 +54,7 @@ export function RoundButton({ size, colour, icon, label, onPress, testID }: Roun
       accessibilityLabel={label}
       testID={testID}
     >
-      <Ionicons name={icon} size={size * 0.6} color="#fff" />
+      <Ionicons name={icon} size={size * 0.6} color={markColour} />
     </Pressable>
   );
 }
