@@ -99,7 +99,7 @@ describe('e-book series grid', () => {
     await loaded();
     expect(urls()).toEqual([`${ADMIN}/tab/tabId/1107?organizationId=101`]);
     expect(covers()).toEqual(ALL_PUBLISHED);
-    fireEvent.press(screen.getByTestId('ebooks.cover.61101'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open A Short Study' }));
     expect(top()).toMatchObject({ name: 'EbookItem', params: { type: 'pdf', imageBgColor: '#76873b', ebookItemId: 61101 } });
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByTestId('ebooks.cover.61106'));

@@ -196,7 +196,7 @@ export default function EbookDetail({ navigation, route }: EbookDetailProps) {
     <TouchableOpacity
       testID={`ebooks.cover.${String(item.id)}`}
       accessibilityRole="button"
-      accessibilityLabel="Open book"
+      accessibilityLabel={item.title !== '' ? `Open ${item.title}` : 'Open the book'}
       activeOpacity={0.8}
       onPress={() => open(item)}
       style={[styles.cell, { width: cellWidth }]}

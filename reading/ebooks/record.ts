@@ -7,6 +7,7 @@ export type ReaderKind = 'pdf' | 'epub';
 /** One cover of the grid. `type` is the reader the item page opens. */
 export type GridEntry = {
   id: Id;
+  title: string;
   type: ReaderKind;
   /** The cover's address and its placeholder colour. */
   cover: string | null;
@@ -51,6 +52,7 @@ export function processSeriesData(series: unknown): GridEntry[] {
     return [
       {
         id,
+        title: text(item.title) ?? '',
         type: readerOfPath(doc ? text(doc.path) : null),
         cover: cover ? text(cover.path) : null,
         imageColur: cover ? text(cover.imageColur) : null,
