@@ -1,15 +1,15 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 import { InteractionManager } from 'react-native';
+import { CommunityIcons } from './icons/frameIcons';
 import { logInfo } from './log';
 
 // The first screen's header and tab bar draw these.
 const FIRST_SCREEN = { ...Ionicons.font, ...Feather.font };
 // The side menu's and the offline notice's: not on the first screen, but wanted before the network goes.
-const AFTER_START = { ...MaterialCommunityIcons.font, ...AntDesign.font };
+const AFTER_START = { ...CommunityIcons.font, ...AntDesign.font };
 
 function load(fonts: Record<string, Font.FontSource>): void {
   Font.loadAsync(fonts).catch(() => logInfo('iconFonts', 'icon fonts could not be loaded'));

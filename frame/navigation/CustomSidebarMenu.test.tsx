@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { CommunityIcons } from '../icons/frameIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { GUEST_NAME_TEXT, LOGOUT_FAILED_TEXT, LOGOUT_QUESTION, displayName } from './CustomSidebarMenu';
@@ -84,7 +84,7 @@ describe('side menu', () => {
 
       expect(byId('sideMenu.name')).toHaveTextContent(name, { exact: true });
       expect(queryById('sideMenu.userPicture')?.props.source ?? null).toEqual(withPicture ? { uri: 'https://img.test/ann.png' } : null);
-      const icons = screen.UNSAFE_getAllByType(MaterialCommunityIcons).map((icon) => icon.props.name);
+      const icons = screen.UNSAFE_getAllByType(CommunityIcons).map((icon) => icon.props.name);
       expect(icons.includes('account-circle')).toBe(!withPicture);
     });
 
@@ -108,7 +108,7 @@ describe('side menu', () => {
       expect(style('sideMenu').backgroundColor).toBe(background);
       const nameLine = screen.getByText(GUEST_NAME_TEXT, hidden);
       expect((StyleSheet.flatten(nameLine.props.style) as TextStyle).color).toBe(name);
-      const account = screen.UNSAFE_getAllByType(MaterialCommunityIcons).find((glyph) => glyph.props.name === 'account-circle');
+      const account = screen.UNSAFE_getAllByType(CommunityIcons).find((glyph) => glyph.props.name === 'account-circle');
       expect(account?.props.color).toBe(icon);
     });
   });

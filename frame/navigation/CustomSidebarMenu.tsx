@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '../icons/frameIcons';
 import {
   DrawerContentScrollView,
   DrawerItem,
@@ -100,7 +100,7 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
             {picture ? (
               <Image source={{ uri: picture }} style={styles.picture} testID="sideMenu.userPicture" />
             ) : (
-              <MaterialCommunityIcons name="account-circle" size={60} color={iconColour} />
+              <CommunityIcons name="account-circle" size={60} color={iconColour} />
             )}
           </TouchableOpacity>
         </View>
@@ -118,7 +118,7 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
             label={() => (
               <View style={styles.entry}>
                 <View style={styles.entryIcon}>
-                  <MaterialCommunityIcons name="logout" size={22} color={ThemeConstants.ICON_COLOR_SECONDARY} />
+                  <CommunityIcons name="logout" size={22} color={ThemeConstants.ICON_COLOR_SECONDARY} />
                 </View>
                 <Text style={styles.logoutText}>Logout</Text>
               </View>
@@ -132,11 +132,11 @@ export default function CustomSidebarMenu(props: DrawerContentComponentProps) {
             <View>
               <Image source={UTILS.DRAWER_LOGO_SUPERADMIN} style={styles.makerLogo} testID="sideMenu.makerLogo" />
               <View style={styles.yearRow}>
-                <MaterialCommunityIcons name="copyright" size={moderateScale(7)} color="#b5b5b5" style={styles.copyright} />
+                <CommunityIcons name="copyright" size={moderateScale(7)} color="#b5b5b5" style={styles.copyright} />
                 <Text style={styles.year}>{yearText}</Text>
               </View>
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={40} color="#d3d3d3" />
+            <CommunityIcons name="chevron-right" size={40} color="#d3d3d3" />
           </TouchableOpacity>
         ) : (
           <View style={styles.orgLogoBox}>

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialMenuIcons } from '../icons/frameIcons';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NavigationDrawerHeader from './NavigationDrawerHeader';
@@ -16,7 +16,7 @@ describe('NavigationDrawerHeader', () => {
     ['the given colour', '#000', '#000'],
   ])('draws the menu glyph %s', async (_case, color, expected) => {
     await draw(<NavigationDrawerHeader navigationProps={{ dispatch: jest.fn() }} color={color} />);
-    const glyph = screen.UNSAFE_getByType(MaterialIcons);
+    const glyph = screen.UNSAFE_getByType(MaterialMenuIcons);
     expect(glyph.props).toMatchObject({ name: 'menu', size: 26, color: expected });
   });
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialMenuIcons } from '../icons/frameIcons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -20,7 +20,7 @@ export default function NavigationDrawerHeader({ navigationProps, color }: Navig
         accessibilityLabel="Show navigation menu"
         onPress={() => navigationProps.dispatch(DrawerActions.toggleDrawer())}
       >
-        <MaterialIcons name="menu" size={26} color={color ?? DRAWER_BUTTON_COLOR} style={styles.icon} />
+        <MaterialMenuIcons name="menu" size={26} color={color ?? DRAWER_BUTTON_COLOR} style={styles.icon} />
       </TouchableOpacity>
     </View>
   );
