@@ -83,6 +83,13 @@ describe('e-book page', () => {
     expect(Object.values(top()?.params ?? {})).toContain(`${origin()}/media/books/${file}`);
   });
 
+  it('a book without a file still shows its cover and texts, and no date line without date or speaker', async () => {
+    await open({ ebookItemId: 61108 });
+    expect(screen.getByTestId('mediaItem.title').props.children).toBe('Coming Soon');
+    expect(screen.getByTestId('ebookItem.coverImage').props.source.uri).toBe(`${origin()}/image-service/api/v1/upload/load/611082`);
+    expect(shown('mediaItem.dateLine')).toBe(false);
+  });
+
   it('without giving, no Giving button; a date without speaker has no dot', async () => {
     await open({ ebookItemId: 61102, type: 'epub' });
     expect(shown('ebookItem.giving')).toBe(false);
