@@ -220,6 +220,21 @@ describe('e-book series grid', () => {
     expect(reads()).toHaveLength(1);
   });
 
+  it('a pull reads the whole tab again and ends its indicator, also when the read fails', async () => {
+    await open(TAB);
+    await loaded();
+    const pull = () => act(() => screen.getByTestId('ebooks.grid').props.refreshControl.props.onRefresh());
+    const pulling = () => screen.getByTestId('ebooks.grid').props.refreshControl.props.refreshing as boolean;
+    await pull();
+    expect(pulling()).toBe(true);
+    await until(() => reads().length === 2 && !pulling(), 'the pulled read');
+    expect(urls()[1]).toBe(`${ADMIN}/tab/tabId/1107?organizationId=101`);
+    standin().fail({ path: `${ADMIN}/tab/tabId/1107`, status: 500 });
+    await pull();
+    await until(() => reads().length === 3 && !pulling(), 'the failed pulled read');
+    expect(covers()).toEqual(ALL_PUBLISHED);
+  });
+
   it('a failed tab read ends the loader quietly', async () => {
     standin().fail({ path: `${ADMIN}/tab/tabId/1107`, status: 500 });
     await open(TAB);

@@ -54,7 +54,7 @@ describe('e-book page', () => {
     expect(itemReads().map((r) => [r.url, r.headers.authorization])).toEqual([[`${ADMIN}/mediaItem/mediaItemId/61101?organizationId=101`, undefined]]);
     expect(screen.getByTestId('mediaItem.title').props.children).toBe('A Short Study');
     expect(screen.getByTestId('mediaItem.dateLine').props.children).toBe('March 05, 2024.Pastor Daniel Reyes');
-    expect(screen.getByTestId('ebookItem.coverImage').props.source.uri).toBe(`${origin()}/image-service/api/v1/upload/load/611012`);
+    expect(screen.getByTestId('ebookItem.coverImage').props.source.uri).toBe(`${origin()}/image-service/api/v1/upload/load/611012?height=680&width=440`);
     await tapCover();
     expect(top()).toMatchObject({
       name: 'Ebook',
@@ -64,7 +64,7 @@ describe('e-book page', () => {
     fireEvent.press(screen.getByTestId('ebookItem.note'));
     expect(top()).toMatchObject({
       name: 'NoteStackScreen',
-      params: { screen: 'AddNote', params: { ebookTitle: 'A Short Study', bookCover: `${origin()}/image-service/api/v1/upload/load/611012`, ebookItemId: 61101, imageBgColor: '#76873b' } },
+      params: { screen: 'AddNote', params: { ebookTitle: 'A Short Study', bookCover: `${origin()}/image-service/api/v1/upload/load/611012?height=680&width=440`, ebookItemId: 61101, imageBgColor: '#76873b' } },
     });
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByTestId('ebookItem.giving'));
@@ -86,7 +86,7 @@ describe('e-book page', () => {
   it('a book without a file still shows its cover and texts, and no date line without date or speaker', async () => {
     await open({ ebookItemId: 61108 });
     expect(screen.getByTestId('mediaItem.title').props.children).toBe('Coming Soon');
-    expect(screen.getByTestId('ebookItem.coverImage').props.source.uri).toBe(`${origin()}/image-service/api/v1/upload/load/611082`);
+    expect(screen.getByTestId('ebookItem.coverImage').props.source.uri).toBe(`${origin()}/image-service/api/v1/upload/load/611082?height=680&width=440`);
     expect(shown('mediaItem.dateLine')).toBe(false);
   });
 
