@@ -114,4 +114,19 @@ describe('channel menu in the app frame', () => {
     await until(() => screen.queryByTestId('channelMenu.screen') !== null && screen.queryByTestId('header.title') !== null, 'the menu and its header');
     expect(screen.getByTestId('header.title')).toHaveTextContent(title);
   });
+
+  it('sends a guest to sign in once, though the tab is drawn anew when the sign-in screen closes', async () => {
+    await renderWithProviders(null, {
+      fresh: true,
+      orgId: 109,
+      screens: { DrawerNavigator },
+      standIns: ['Auth'],
+      stackOptions: { headerShown: false },
+    });
+    await until(() => navigationRef.getRootState()?.routes.at(-1)?.name === 'Auth', 'the sign-in screen');
+    await act(async () => navigationRef.goBack());
+    await until(() => screen.queryByTestId('channelMenu.screen') !== null, 'the menu again');
+    await until(() => standin().requests.some((r) => r.url === `${ADMIN}/tab/tabId/1901?organizationId=109`), 'the guest read');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['DrawerNavigator']);
+  });
 });

@@ -13,7 +13,7 @@ import { useRead } from '../../frame/read/useRead';
 import { useAppSelector } from '../../frame/store';
 import type { RootState } from '../../frame/store/types';
 import { LinearGradient } from '../../platform/gradient';
-import { readChannelId } from './api';
+import { firstOpening, readChannelId } from './api';
 
 export const CHANNEL_MISSING_TEXT = 'This channel is not available right now.';
 
@@ -36,13 +36,17 @@ export default function ChannelStackScreen({ navigation, route }: TabScreenProps
   useTabAppHeader(navigation, typeof name === 'string' ? name : route.name);
 
   const signIn = useCallback(() => navigation.dispatch(CommonActions.navigate('Auth', { screen: 'LoginScreen' })), [navigation]);
+  // The screen is drawn anew when the sign-in screen closes: only its first opening sends a guest there.
   useEffect(() => {
-    if (tablength === 1 && guest) signIn();
+    if (tablength === 1 && guest && firstOpening(route.key)) signIn();
     // Once, at opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const readId = useCallback(() => readChannelId(tabId as Id, sessionOf(store.getState())), [store, tabId]);
+  const readId = useCallback(
+    () => readChannelId(tabId as Id, sessionOf(store.getState()), { currentToken: () => sessionOf(store.getState()).token }),
+    [store, tabId],
+  );
   const tab = useRead(readId, { tag: 'ChannelStackScreen', enabled: hasTab });
   const channelId = tab.data ?? null;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../frame/navigation/navigationRef';
+import { UPDATE_TOKEN } from '../../frame/store/actionTypes';
 import { renderWithProviders, type Viewer } from '../../frame/testing/render';
 import { useStandin, type StandinRequest } from '../../frame/testing/standin';
 import { until } from '../../frame/testing/waits';
@@ -125,6 +126,24 @@ describe('single channel tab', () => {
     await until(() => urls().length === 2 && !shown('loader'), 'the item');
     expect(playingSource(VIDEO)).toBe(source === null ? null : `${standin().url}${source}`);
     expect(shown('singleChannel.noSource')).toBe(error);
+  });
+
+  it('a new sign-in token reads the item again with it, and the stream plays on', async () => {
+    await renderWithProviders(null, {
+      fresh: true,
+      screens: { Live: SingleChannel },
+      initial: { name: 'Live', params: TAB },
+      stackOptions: { headerShown: false },
+      orgId: 113,
+      viewer: member(),
+    }).then(async ({ store }) => {
+      await playing();
+      standin().state.tokens.set('refreshed', { userId: MEMBER.userId, expiresAt: Date.now() + 3600000 });
+      await act(async () => void store.dispatch({ type: UPDATE_TOKEN, payload: 'refreshed' }));
+    });
+    await until(() => urls().length === 3, 'the item again');
+    expect(reads()[2]).toMatchObject({ url: `${ADMIN}/mediaItem/11350`, headers: { authorization: 'Bearer refreshed' } });
+    expect(playingSource(VIDEO)).toBe(`${standin().url}/media/hls/index.m3u8`);
   });
 
   it('a tab without a channel ends the spinner with the error view and asks for no item', async () => {

@@ -20,20 +20,21 @@ import { isAndroid, isIOS } from '../../platform/flavour';
 import { orientation } from '../../platform/orientation';
 import { VideoView } from '../../platform/video';
 import { useFullScreen } from '../player/useFullScreen';
-import { readChannelId, readChannelStream } from './api';
+import { firstOpening, readChannelId, readChannelStream } from './api';
 
 export const NO_SOURCE_TEXT = 'No compatible source was found for this media';
 
 export default function SingleChannel({ navigation, route }: TabScreenProps) {
   const { tabId, tablength } = route.params ?? {};
   const store = useStore<RootState>();
-  const guest = useAppSelector((state) => sessionOf(state).token === null);
+  const token = useAppSelector((state) => sessionOf(state).token);
+  const guest = token === null;
   const hasTab = tabId !== undefined && tabId !== null;
   // Leaving the screen by any road while full screen puts portrait and the bars back.
   const { windowed, toggle, restore } = useFullScreen();
   const [muted, setMuted] = useState(false);
-  // A guest sent to sign in at opening finds no spinner on coming back.
-  const sentToSignIn = tablength === 1 && guest;
+  // The screen is drawn anew when the sign-in screen closes: only its first opening sends a guest there.
+  const [sentToSignIn] = useState(() => tablength === 1 && guest && firstOpening(route.key));
   // The spinner shows until the first outcome of the reads, and never again.
   const [loaderUp, setLoaderUp] = useState(() => hasTab && !sentToSignIn);
 
@@ -49,9 +50,12 @@ export default function SingleChannel({ navigation, route }: TabScreenProps) {
   const [refusedToken, setRefusedToken] = useState<string | null>(null);
   const readId = useCallback(() => {
     const session = sessionOf(store.getState());
-    return readChannelId(tabId as Id, session, () => {
-      setLoaderUp(false);
-      setRefusedToken(session.token);
+    return readChannelId(tabId as Id, session, {
+      onRefused: () => {
+        setLoaderUp(false);
+        setRefusedToken(session.token);
+      },
+      currentToken: () => sessionOf(store.getState()).token,
     });
   }, [store, tabId]);
   const tab = useRead(readId, {
@@ -64,10 +68,11 @@ export default function SingleChannel({ navigation, route }: TabScreenProps) {
   });
   const channelId = tab.data ?? null;
 
+  // Read again for a new sign-in (a refreshed token): only the newest answer counts.
   const readStream = useCallback(() => {
-    const session = sessionOf(store.getState());
-    return readChannelStream(channelId as Id, session.token === refusedToken ? { ...session, token: null } : session);
-  }, [channelId, store, refusedToken]);
+    const orgId = sessionOf(store.getState()).orgId;
+    return readChannelStream(channelId as Id, { orgId, token: token === refusedToken ? null : token });
+  }, [channelId, store, token, refusedToken]);
   const item = useRead(readStream, {
     tag: 'SingleChannel',
     enabled: channelId !== null,

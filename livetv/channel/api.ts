@@ -16,10 +16,23 @@ export function channelIdOf(data: readonly unknown[]): Id | null {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '') ? id : null;
 }
 
-/** The tab's channel, signed in with a fall back to the guest read when the token is refused. */
-export async function readChannelId(tabId: Id, session: Session, onRefused?: () => void): Promise<Id | null> {
-  const answer = await readTab({ tabId, orgId: session.orgId }, { token: session.token, onRefused });
+/**
+ * The tab's channel, signed in with a fall back to the guest read when the token is refused; a token
+ * refreshed meanwhile (`currentToken`) is tried first.
+ */
+export async function readChannelId(tabId: Id, session: Session, options: { onRefused?: () => void; currentToken?: () => string | null } = {}): Promise<Id | null> {
+  const answer = await readTab({ tabId, orgId: session.orgId }, { token: session.token, ...options });
   return channelIdOf(answer.data);
+}
+
+/** Tab routes whose guest has been sent to sign in: a lone tab is drawn anew when the sign-in screen closes. */
+const sentToSignIn = new Set<string>();
+
+/** True the first time for a tab route, so its guest is sent to sign in once, at opening. */
+export function firstOpening(routeKey: string): boolean {
+  if (sentToSignIn.has(routeKey)) return false;
+  sentToSignIn.add(routeKey);
+  return true;
 }
 
 /**

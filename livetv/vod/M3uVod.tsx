@@ -29,7 +29,7 @@ type GridAnswer = { query: GridQuery; page: VodPage };
 
 const Tile = memo(function Tile({ entry, index, width, onOpen }: { entry: VodEntry; index: number; width: number; onOpen: (entry: VodEntry) => void }) {
   return (
-    <View style={[styles.tile, { width: width * 0.39 + 20 }]} testID={`vod.tile.${index}`}>
+    <View style={[styles.tile, { width: width / 2 }]} testID={`vod.tile.${index}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={entry.channelName !== '' ? `Open ${entry.channelName}` : 'Open'}
@@ -176,7 +176,6 @@ export default function M3uVod({ navigation, route }: RootScreenProps<'M3UVOD'>)
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
         numColumns={2}
-        columnWrapperStyle={styles.columns}
         showsVerticalScrollIndicator={false}
         showsHorizontalScrollIndicator={false}
         onEndReached={onEndReached}
@@ -198,7 +197,6 @@ const styles = StyleSheet.create({
   count: { fontWeight: 'bold', flexShrink: 0 },
   rowPicked: { color: '#fff' },
   notice: { color: '#fff', textAlign: 'center', margin: 20, fontSize: 16 },
-  columns: { justifyContent: 'space-evenly' },
   tile: { alignItems: 'center', marginBottom: 16 },
   box: { height: 180, backgroundColor: '#1c1c1c', borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   name: { color: '#fff', textAlign: 'center', marginTop: 6 },
