@@ -2,7 +2,7 @@
 // records; a tap decrypts one into the clear copy and plays it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -39,6 +39,11 @@ export default function Downloads() {
   }, [atMount]);
   const read = useRead(listFolder, { tag: 'Downloads' });
   const rows = rowsFor(read.data ?? [], userId);
+
+  // The list is for watching offline: in the browser the player's code must be here before the network goes.
+  useEffect(() => {
+    import('../player/VideoPlayer').catch(() => undefined);
+  }, []);
 
   // Coming back from the player (or anywhere) leaves no clear copy behind.
   useFocusEffect(
