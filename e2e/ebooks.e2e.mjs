@@ -95,6 +95,8 @@ export default async function ebooks(h, t) {
     await page.getByTestId('ebookItem.cover').filter({ visible: true }).click();
     await page.getByTestId('guestPrompt.message').waitFor();
     assert.equal(await page.getByTestId('guestPrompt.message').innerText(), 'You must be a Harbour Light Community subscriber to read this free book');
+    // The prompt fades in.
+    await page.waitForTimeout(800);
     await page.screenshot({ path: join(outDir, 'ebooks-prompt.png') });
     const before = h.requests().length;
     await page.getByTestId('guestPrompt.signIn').click();
