@@ -128,7 +128,7 @@ describe('drawer navigator', () => {
       ['Inbox', 'inbox.screen', 'Inbox'],
       ['NotesScreen', 'route.NotesHome', 'Notes'],
       ['Contact Us', 'route.ContactUs', 'Contact Us'],
-      ['Downloads', 'route.DownloadsHome', 'Downloads'],
+      ['Downloads', 'downloads.screen', 'Downloads'],
       ['Settings', 'route.SettingsHome', 'Settings'],
       ['goLiveStack', 'golive.list', 'Live'],
     ])('%s opens on its first screen under a brand header with the drawer button', async (entry, firstScreen, title) => {
