@@ -236,7 +236,10 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
   useEffect(() => {
     const listener = marker.addListener(({ value }) => {
       const x = centringScroll(value, widthRef.current);
-      if (x !== null) grid.current?.scrollTo({ x, animated: false });
+      if (x === null) return;
+      grid.current?.scrollTo({ x, animated: false });
+      // The header is moved along at once too: a browser may hold the grid's scroll event back a while.
+      header.current?.scrollTo({ x, animated: false });
     });
     return () => marker.removeListener(listener);
   }, [marker]);
@@ -288,7 +291,7 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
 
   const source = selected?.playlistUrl ?? null;
   const playable = source !== null && failedSource !== source;
-  const axisWidth = slots.length * (SLOT_WIDTH + 1);
+  const axisWidth = slots.length * SLOT_WIDTH;
   const android = isAndroid();
 
   return (
@@ -377,7 +380,7 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
           </ScrollView>
           <View style={styles.headerRow}>
             <Corner clock={clock} />
-            <ScrollView ref={header} horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} testID="channels.header">
+            <ScrollView ref={header} horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} style={styles.gridScroll} testID="channels.header">
               <View style={[styles.strip, { width: axisWidth + moderateScale(40) }]}>
                 <HeaderSlots slots={slots} />
                 <MarkerBand clock={clock} marker={marker} />
@@ -407,6 +410,7 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
               onScroll={handleScroll}
               scrollEventThrottle={16}
               showsHorizontalScrollIndicator={false}
+              style={styles.gridScroll}
               testID="channels.grid"
             >
               <FlatList
@@ -452,16 +456,18 @@ const styles = StyleSheet.create({
   chip: { marginLeft: 10, borderWidth: 1, borderColor: '#fff', borderRadius: 5, paddingHorizontal: 8, paddingVertical: 4 },
   chipText: { color: '#fff', fontSize: moderateScale(14) },
   headerRow: { flexDirection: 'row', height: HEADER, zIndex: 1 },
-  corner: { width: COLUMN, height: HEADER, backgroundColor: '#222421', borderRightWidth: 1, borderBottomWidth: 1, borderColor: 'grey', flexDirection: 'row', alignItems: 'center' },
+  corner: { width: COLUMN, flexShrink: 0, height: HEADER, backgroundColor: '#222421', borderRightWidth: 1, borderBottomWidth: 1, borderColor: 'grey', flexDirection: 'row', alignItems: 'center' },
   cornerText: { color: '#fff', fontSize: moderateScale(14) },
   strip: { height: HEADER, flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: 'grey' },
-  slot: { width: SLOT_WIDTH, marginLeft: 1, padding: moderateScale(5), backgroundColor: '#222421', borderRightWidth: 1, borderRightColor: 'grey' },
+  // The gap before each cell is inside its half-hour, so header and rows share one axis.
+  slot: { width: SLOT_WIDTH - 1, marginLeft: 1, padding: moderateScale(5), backgroundColor: '#222421', borderRightWidth: 1, borderRightColor: 'grey' },
   slotText: { color: '#fff', fontSize: moderateScale(14) },
   band: { position: 'absolute', left: 1, top: 0, height: MARKER_BAND },
   markerBox: { width: MARKER_BOX, height: MARKER_BAND, justifyContent: 'flex-end', alignItems: 'center' },
   slider: { marginLeft: moderateScale(27), marginBottom: moderateScale(30), height: moderateScale(30), width: MARKER_BOX - moderateScale(27) },
   gridArea: { flex: 1, flexDirection: 'row' },
-  column: { width: COLUMN, flexGrow: 0 },
+  column: { width: COLUMN, flexGrow: 0, flexShrink: 0 },
+  gridScroll: { flex: 1 },
   channel: { height: ROW, borderBottomWidth: 1, borderBottomColor: 'grey', justifyContent: 'center' },
   channelOn: { borderRightWidth: 4, borderRightColor: '#fff', backgroundColor: 'rgba(54,102,255,0.8)' },
   channelOff: { borderRightWidth: 1, borderRightColor: 'grey', backgroundColor: '#07101b' },

@@ -77,7 +77,7 @@ describe('live TV screen', () => {
     await open({ channelId: 29101 });
     await until(() => !shown('loader') && shown('liveTv.channel.0'), 'the channels');
     expect(reads().map((r) => r.url)).toEqual([`${ADMIN}/mediaItem/29101/m3uChannel?channelType=M3U_CHANNEL&noOfItems=20&organizationId=109&size=30`]);
-    expect(playingSource(VIDEO)).toMatch(/\/media\/live\/harbour-one\.m3u8$/);
+    expect(playingSource(VIDEO)).toMatch(/\/media\/channels\/bars\.m3u8$/);
     expect(playerProps(VIDEO)).toMatchObject({ loop: true, muted: false, resizeMode: 'cover' });
     expect(screen.getAllByTestId('liveTv.slot')).toHaveLength(48);
     // 12:40 is in the 12:30 half-hour: the 26th programme of the first channel.
@@ -85,7 +85,7 @@ describe('live TV screen', () => {
     expect(shown('liveTv.current.0')).toBe(true);
     expect(screen.getByTestId('liveTv.channel.0').props.accessibilityState).toEqual({ selected: true });
     await act(async () => fireEvent.press(screen.getByTestId('liveTv.row.1')));
-    expect(playingSource(VIDEO)).toMatch(/harbour-kids\.m3u8$/);
+    expect(playingSource(VIDEO)).toMatch(/\/media\/channels\/grid\.m3u8$/);
     expect(screen.getByTestId('liveTv.channel.1').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('liveTv.title')).toHaveTextContent('Harbour Kids');
   });

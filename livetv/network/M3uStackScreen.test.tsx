@@ -11,7 +11,7 @@ import { pressBackKey } from '../../platform/backKey/testing';
 import { setTestFlavour } from '../../platform/flavour/testing';
 import { playingSource } from '../../platform/video/testing';
 import { centringScroll, pointerOffset } from '../guide/calendar';
-import M3uStackScreen, { SIGN_IN_NOTICE } from './M3uStackScreen';
+import M3uStackScreen, { SIGN_IN_NOTICE, forgetSignInVisits } from './M3uStackScreen';
 import { NO_SOURCE_TEXT } from '../channels/Channels';
 
 const ADMIN = '/admin-service/api/v1';
@@ -44,6 +44,7 @@ describe('network tab', () => {
     // 12:40:10 local (UTC in tests).
     jest.setSystemTime(new Date('2026-06-10T12:40:10Z'));
     setTestFlavour('android');
+    forgetSignInVisits();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -56,7 +57,7 @@ describe('network tab', () => {
         [`${ADMIN}/mediaseries/network/11201?date=2026-06-10&noOfItems=10`, 'Bearer member-token'],
       ]);
       expect(screen.getAllByTestId('channels.slot')).toHaveLength(48);
-      expect(playingSource('channels.video')).toMatch(/\/media\/live\/guide-news\.m3u8$/);
+      expect(playingSource('channels.video')).toMatch(/\/media\/channels\/bars\.m3u8$/);
       expect(screen.getByTestId('channels.title')).toHaveTextContent('News at 12:30 PM');
       expect(within(screen.getByTestId('channels.row.0')).getByTestId('channels.current')).toHaveTextContent('News at 12:30 PM');
       expect(screen.getByTestId('channels.corner')).toHaveTextContent('Wed12:40 PM');
@@ -69,7 +70,7 @@ describe('network tab', () => {
       await open(GUIDE);
       await until(() => shown('channels.guide'), 'the guide');
       await act(async () => fireEvent.press(screen.getByTestId('channels.row.1')));
-      expect(playingSource('channels.video')).toMatch(/guide-talk\.m3u8$/);
+      expect(playingSource('channels.video')).toMatch(/\/media\/channels\/grid\.m3u8$/);
       expect(screen.getByTestId('channels.channel.1').props.accessibilityState).toEqual({ selected: true });
       // The other channel numbered 101 is not lit with the first: selection follows the channel.
       await act(async () => fireEvent.press(screen.getByTestId('channels.channel.0')));
@@ -165,7 +166,7 @@ describe('network tab', () => {
       expect(screen.getByText('news and talk')).toBeTruthy();
       expect(screen.getByText('categroy')).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play Choir Hour' })));
-      expect(top()).toMatchObject({ name: 'ChannelPlayer', params: { PlayerUrl: expect.stringMatching(/\/media\/live\/choir-hour\.m3u8$/) } });
+      expect(top()).toMatchObject({ name: 'ChannelPlayer', params: { PlayerUrl: expect.stringMatching(/\/media\/channels\/rings\.m3u8$/) } });
     });
 
     it('typing then leaving the field sends one request 500 ms later; its groups fill the rows', async () => {

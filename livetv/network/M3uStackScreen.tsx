@@ -20,6 +20,13 @@ export const SIGN_IN_NOTICE = 'Sign in to watch this network.';
 
 const today = (): string => format(new Date(), 'yyyy-MM-dd');
 
+// The tab is unmounted while the sign-in screen covers it: a guest is sent there once per tab and run of
+// the app, and back without signing in finds the notice instead of being sent again.
+const sentToSignIn = new Set<string>();
+
+/** Tests: a new run of the app. */
+export const forgetSignInVisits = (): void => sentToSignIn.clear();
+
 export default function M3uStackScreen({ navigation, route }: TabScreenProps) {
   const { tabId, tablength } = route.params ?? {};
   const store = useStore<RootState>();
@@ -30,15 +37,15 @@ export default function M3uStackScreen({ navigation, route }: TabScreenProps) {
   const { brandColor, theme } = useAppSelector((state) => state.brandingReducer.brandingData);
   // The day is taken again at each focus: a tab left open past midnight reads the new day's lists.
   const [day, setDay] = useState(today);
-  const sentToSignIn = useRef(false);
+  const tabKey = String(tabId);
 
   const signIn = useCallback(() => {
-    sentToSignIn.current = true;
+    sentToSignIn.add(tabKey);
     navigation.dispatch(CommonActions.navigate('Auth', { screen: 'LoginScreen' }));
-  }, [navigation]);
+  }, [navigation, tabKey]);
 
   useEffect(() => {
-    if (tablength === 1 && token === null) signIn();
+    if (tablength === 1 && token === null && !sentToSignIn.has(tabKey)) signIn();
     // Once, at opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -54,8 +61,8 @@ export default function M3uStackScreen({ navigation, route }: TabScreenProps) {
   const lists = useRead<NetworkLists>(readLists, { tag: 'M3uStackScreen', enabled: networkId !== null && token !== null });
 
   useEffect(() => {
-    if (networkId !== null && token === null && !sentToSignIn.current) signIn();
-  }, [networkId, token, signIn]);
+    if (networkId !== null && token === null && !sentToSignIn.has(tabKey)) signIn();
+  }, [networkId, token, signIn, tabKey]);
 
   // A refocus asks for the tab again, behind what is shown.
   const focused = useRef(false);

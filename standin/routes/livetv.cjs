@@ -11,11 +11,14 @@
 // GET /media-server/admin-service/api/v1/mediaItem/{id}/playlist?searchKey=&categoryName=, guests
 // .../m3uSearch?...&organizationId=. Both answer the matching channel groups: `searchKey` keeps the channels
 // whose name holds it, `categoryName` the group of that name (both in any case).
+//
+// Channel pictures (media/channels/<picture>/, made by media/make-channels.sh): GET /media/channels/{picture}.m3u8
+// is a live window over that picture's segments that moves with the clock; "short" is played once and ends.
 
 const fs = require('node:fs');
 const nodePath = require('node:path');
 
-const { ServiceError } = require('../lib/reply.cjs');
+const { ServiceError, RawReply } = require('../lib/reply.cjs');
 const { ADMIN, orgFromQuery, withOrigin } = require('../lib/common.cjs');
 const { requireUser } = require('../lib/auth.cjs');
 const { DEFAULT_DATA_DIR } = require('../lib/state.cjs');
@@ -61,6 +64,8 @@ function channelOf(entry) {
   return { ...rest, schedulingChannelInfoDTO: writeSchedule(schedule) };
 }
 
+const PICTURE_NAMES = ['bars', 'grid', 'rings', 'plain'];
+
 // A bench network: `channels` channels in groups of 25, each with 48 half-hour programmes.
 function generated({ channels }) {
   const groups = [];
@@ -71,7 +76,7 @@ function generated({ channels }) {
       category,
       channelNumber: at + 1,
       logoId: 9500 + (at % 50),
-      playlistUrl: `{origin}/media/live/bench-${(at % 4) + 1}.m3u8`,
+      playlistUrl: `{origin}/media/channels/${PICTURE_NAMES[at % PICTURE_NAMES.length]}.m3u8`,
       logoOnPlayer: false,
       logoOnRight: false,
       description: `Bench channel ${at + 1}`,
@@ -112,7 +117,61 @@ function search(ctx, orgId) {
   return withOrigin(groups, ctx.origin);
 }
 
+const PICTURE_DIR = nodePath.join(__dirname, '..', 'media', 'channels');
+const PICTURES = new Map(
+  fs.existsSync(PICTURE_DIR)
+    ? fs.readdirSync(PICTURE_DIR).map((name) => [name, fs.readdirSync(nodePath.join(PICTURE_DIR, name)).filter((file) => file.endsWith('.m2ts')).sort()])
+    : [],
+);
+const SEGMENT_SECONDS = 2;
+const WINDOW = 3;
+const PLAYLIST_HEADERS = { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-store' };
+
+function pictureOf(name) {
+  const segments = PICTURES.get(name);
+  if (!segments || segments.length === 0) throw new ServiceError(404, 'Not found');
+  return segments;
+}
+
+// Sequence numbers count from the stand-in's start, so they stay small (a player walks the discontinuities).
+const EPOCH = Date.now();
+
+// The newest segments up to now, looping over the picture's set; each return to its start is a discontinuity.
+function liveWindow(name, segments, now = Date.now()) {
+  const newest = Math.floor((now - EPOCH) / 1000 / SEGMENT_SECONDS) + WINDOW - 1;
+  const first = Math.max(0, newest - WINDOW + 1);
+  const loop = segments.length;
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, `#EXT-X-MEDIA-SEQUENCE:${first}`];
+  lines.push(`#EXT-X-DISCONTINUITY-SEQUENCE:${first === 0 ? 0 : Math.floor((first - 1) / loop)}`);
+  for (let sequence = first; sequence <= newest; sequence += 1) {
+    if (sequence > 0 && sequence % loop === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(6)},`, `/media/channels/${name}/${segments[sequence % loop]}`);
+  }
+  return lines.join('\n') + '\n';
+}
+
+function channelPlaylist(ctx) {
+  const match = /^([a-z0-9-]+)\.m3u8$/.exec(ctx.params.name);
+  if (!match) throw new ServiceError(404, 'Not found');
+  const name = match[1];
+  const segments = pictureOf(name);
+  if (name !== 'short') return new RawReply(200, PLAYLIST_HEADERS, liveWindow(name, segments));
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
+  for (const segment of segments) lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(6)},`, `/media/channels/${name}/${segment}`);
+  lines.push('#EXT-X-ENDLIST');
+  return new RawReply(200, PLAYLIST_HEADERS, lines.join('\n') + '\n');
+}
+
+function channelSegment(ctx) {
+  const segments = pictureOf(ctx.params.picture);
+  if (!segments.includes(ctx.params.segment)) throw new ServiceError(404, 'Not found');
+  const body = fs.readFileSync(nodePath.join(PICTURE_DIR, ctx.params.picture, ctx.params.segment));
+  return new RawReply(200, { 'Content-Type': 'video/mp2t', 'Content-Length': String(body.length) }, body);
+}
+
 function register(router) {
+  router.get('/media/channels/:name', channelPlaylist);
+  router.get('/media/channels/:picture/:segment', channelSegment);
   router.get(ADMIN + '/mediaItem/:id/m3uData', (ctx) => pageOf(ctx, requireUser(ctx).user.orgId));
   router.get(ADMIN + '/mediaItem/:id/m3uChannel', (ctx) => pageOf(ctx, orgFromQuery(ctx).id));
   router.get(ADMIN + '/mediaseries/network/:id', networkLists);
