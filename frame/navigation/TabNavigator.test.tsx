@@ -22,6 +22,12 @@ jest.mock('../../reading/screens', () => {
   const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
   return { ...jest.requireActual<Record<string, unknown>>('../../reading/screens'), Bible: placeholderScreen('Bible') };
 });
+// The live TV tab screens read services of their own; here they are stand-ins too.
+jest.mock('../../livetv/screens', () => {
+  const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
+  const tabScreens = ['ChannelStackScreen', 'SingleChannel', 'M3uStackScreen'];
+  return { ...jest.requireActual<Record<string, unknown>>('../../livetv/screens'), ...Object.fromEntries(tabScreens.map((name) => [name, placeholderScreen(name)])) };
+});
 // The giving stack is real; the screen inside it is a stand-in.
 jest.mock('../../giving/lazyScreens', () => {
   const { placeholderScreen } = jest.requireActual<typeof import('./PlaceholderScreen')>('./PlaceholderScreen');
