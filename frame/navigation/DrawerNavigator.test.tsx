@@ -126,7 +126,7 @@ describe('drawer navigator', () => {
   describe('sections', () => {
     it.each([
       ['Inbox', 'inbox.screen', 'Inbox'],
-      ['NotesScreen', 'route.NotesHome', 'Notes'],
+      ['NotesScreen', 'notes.screen', 'Notes'],
       ['Contact Us', 'route.ContactUs', 'Contact Us'],
       ['Downloads', 'downloads.screen', 'Downloads'],
       ['Settings', 'route.SettingsHome', 'Settings'],
@@ -168,6 +168,23 @@ describe('drawer navigator', () => {
       await pressEntry('Inbox');
       expect(screen.getByTestId('inbox.screen')).toBeTruthy();
       expect(screen.queryByTestId('inbox.detail', hidden)).toBeNull();
+    });
+
+    it('keeps a section where it was under a root route opened over it, and goes back to it', async () => {
+      const { navigation } = await renderDrawer(DrawerNavigator);
+      await screen.findByTestId('route.Home');
+      await pressEntry('Inbox');
+      await act(async () => {
+        navigation.navigate('DrawerNavigator', { screen: 'Inbox', params: { screen: 'InboxDetail' } });
+      });
+      await act(async () => {
+        navigation.navigate('Auth');
+      });
+      await act(async () => {
+        navigation.goBack();
+      });
+      expect(focusedPath(navigation.getRootState())).toEqual(['DrawerNavigator', 'Inbox', 'InboxDetail']);
+      expect(screen.getByTestId('inbox.detail')).toBeTruthy();
     });
 
     it('opens a section from outside through the root route', async () => {

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import CustomSidebarMenu from './CustomSidebarMenu';
 import TabNavigatorStack from './TabNavigatorStack';
@@ -18,10 +18,15 @@ const INACTIVE_LABEL_COLOR = 'gray';
 const ACTIVE_TINT_COLOR = '#808080';
 const GLYPH_SIZE = 22;
 
-/** Renders `Screen` only while its entry is focused, so the section starts afresh on every visit. */
+/**
+ * Renders `Screen` only while its entry is the drawer's current one, so the section starts afresh on every
+ * visit. A root route opened over it (an item page) keeps it, so going back returns to where it was.
+ */
 function unmountedWhenLeft(Screen: ScreenEntry<object>): ComponentType {
   function WhileFocused() {
-    return useIsFocused() ? <Screen /> : null;
+    const { key } = useRoute();
+    const current = useNavigationState((state) => state.routes[state.index]?.key);
+    return current === key ? <Screen /> : null;
   }
   WhileFocused.displayName = `WhileFocused(${Screen.displayName ?? Screen.name})`;
   return WhileFocused;

@@ -259,12 +259,10 @@ describe('route table', () => {
   it('hands a nested child its own record', async () => {
     await renderRoot();
     open('NoteStackScreen', { screen: 'AddNote', params: { MediaBanner: 'b.png', videoTitle: 'Talk', mediaItemId: 9 } });
-    const page = await screen.findByTestId('route.AddNote');
-    expect(JSON.parse(String(within(page).getByTestId('route.params').props.children))).toEqual({
-      MediaBanner: 'b.png',
-      videoTitle: 'Talk',
-      mediaItemId: 9,
-    });
+    // The note editor shows the item it was handed.
+    const page = await screen.findByTestId('notes.add.screen');
+    expect(within(page).getByTestId('notes.card')).toHaveTextContent(/Talk/);
+    expect(within(page).getByTestId('notes.card.picture').props.source).toEqual({ uri: 'b.png' });
     open('GivingStackScreen', { screen: 'GivingCollectData', params: { fromItem: true, mediaItemId: 3 } });
     expect(await screen.findByTestId('route.GivingCollectData')).toBeOnTheScreen();
     expect(rootState().names).toEqual(['DrawerNavigator', 'NoteStackScreen', 'GivingStackScreen']);
