@@ -154,6 +154,47 @@ export default async function notes(h, t) {
     await app.context.close();
   });
 
+  await t.step('on an e-book page "Take a note" shows the cover card and "Ok" returns to the page; the note opens, and its card opens the book', async () => {
+    const app = await h.newApp();
+    const { page } = app;
+    await page.goto(h.url('?org=101'));
+    await page.getByTestId('tab.Books').click({ timeout: 20000 });
+    await page.getByTestId('ebooks.cover.61102').click({ timeout: 20000 });
+    await page.getByTestId('ebookItem.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('ebookItem.note').filter({ visible: true }).click({ timeout: 15000 });
+    await page.getByTestId('notes.add.screen').waitFor();
+    const card = page.getByTestId('notes.card').filter({ visible: true });
+    await card.getByText('Psalms for the Morning').waitFor();
+    assert.equal(await page.getByTestId('notes.card.play').count(), 0, 'a book has no play mark');
+    await until(() => card.evaluate((node) => [...node.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)), 'the cover drawn');
+    await page.getByTestId('notes.bodyField').fill('Psalm 5: in the morning.');
+    await page.screenshot({ path: join(outDir, 'notes-editor-ebook.png') });
+    await page.getByTestId('notes.save').click();
+    await page.getByText('Note is added successfully', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByTestId('ebookItem.screen').filter({ visible: true }).waitFor();
+    const [note] = await storedNotes(page);
+    assert.equal(note.type, 'EBOOK');
+    assert.equal(note.ebookItemId, 61102);
+    assert.equal(note.ebookTitle, 'Psalms for the Morning');
+    assert.equal(note.videoTitle, 'Psalms for the Morning');
+    assert.match(note.bookCover, /611022/);
+
+    await page.getByTestId('ebookItem.back').filter({ visible: true }).click();
+    await openNotes(page);
+    await visibleRow(page, note.id).click();
+    await page.getByTestId('notes.single.screen').filter({ visible: true }).waitFor();
+    await page.getByTestId('notes.card').filter({ visible: true }).getByText('Psalms for the Morning').waitFor();
+    const reads = () => h.requests((r) => r.path === `${ADMIN}/mediaItem/mediaItemId/61102`).length;
+    const before = reads();
+    await page.getByTestId('notes.card').filter({ visible: true }).click();
+    await page.getByTestId('ebookItem.screen').filter({ visible: true }).waitFor();
+    await until(() => reads() > before, 'the book page read');
+    await page.getByTestId('ebookItem.back').filter({ visible: true }).click();
+    await page.getByTestId('notes.single.screen').filter({ visible: true }).waitFor();
+    await app.context.close();
+  });
+
   await t.step('a member sees the seeded notes with pictures and labels; two selected go in one DELETE; after sign-out the guest notes are back unchanged', async () => {
     const app = await h.newApp();
     const { page } = app;
