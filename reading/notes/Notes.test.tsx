@@ -254,6 +254,18 @@ describe('notes', () => {
       expect(shownAlert(store)).toBeNull();
     });
 
+    it('a failed read on the return to the list keeps the notes it showed', async () => {
+      const { store } = await openNotes({ viewer: { kind: 'member', token: await memberToken() } });
+      await until(settled, 'the first load');
+      press('notes.row.5001');
+      await until(() => screen.queryByTestId('notes.single.screen') !== null, 'the note');
+      standin().fail({ path: LIST, status: 503 });
+      await goBack();
+      await until(() => shownAlert(store) === NOTES_FAILED, 'the message');
+      expect(rowIds()).toEqual(['5001', '5002', '5003']);
+      expect(settled()).toBe(true);
+    });
+
     it('a stored value that is not an array opens as the empty state and stays as it was', async () => {
       const { store } = await openNotes({ raw: '{"broken": ' });
       await until(settled, 'the first load');
