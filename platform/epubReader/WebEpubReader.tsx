@@ -290,12 +290,16 @@ export function EpubReaderView(props: EpubReaderViewProps) {
         const touch = event.changedTouches[0];
         if (touch) tracker.up(touch.screenX, touch.screenY, Date.now());
       });
+      // A new layout of the first page (another font, the counted locations) is no new arrival there.
+      let atStart = false;
       view.on('relocated', (location: RelocatedLocation) => {
         if (!live) return;
         const total = opened.locations.length();
-        internal.setState({ totalLocations: total, atStart: location.atStart === true });
+        const arrived = location.atStart === true && !atStart;
+        atStart = location.atStart === true;
+        internal.setState({ totalLocations: total, atStart });
         latest.current.onLocationChange?.(total, total > 0 ? (location.start.location ?? 0) : 0);
-        if (location.atStart) latest.current.onBeginning?.();
+        if (arrived) latest.current.onBeginning?.();
       });
       opened.loaded.navigation.then(
         (navigation) => live && latest.current.onNavigationLoaded?.(navigation.toc.map(toEntry)),

@@ -17,7 +17,7 @@ export interface EpubReaderViewProps {
   height: number;
   /** Shown over the book while its first page is laid out. */
   renderOpening?: () => ReactElement;
-  /** Each time the page shown is the book's first (so also when it opens). */
+  /** Each time the reader arrives at the book's first page (so also when it opens there). */
   onBeginning?: () => void;
   /** After every move: the number of locations and the start location of the page shown (0 until counted). */
   onLocationChange?: (total: number, currentStart: number) => void;

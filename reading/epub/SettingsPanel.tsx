@@ -76,6 +76,8 @@ export default function SettingsPanel({ isEnabled, setIsEnabled, toggleSwitch, m
         ]}
         testID="epub.settings"
         accessible={false}
+        // Holds taps inside the panel, so only taps outside close it.
+        onPress={() => undefined}
       >
         <Text style={styles.heading}>SETTINGS</Text>
         <Text style={styles.heading}>EPUB BOOK</Text>
