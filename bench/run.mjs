@@ -363,7 +363,7 @@ async function main() {
 }
 
 // The screens' own benches (bench/<feature>.mjs) run on the same app build, one after the other.
-const FEATURE_BENCHES = ['media', 'ads', 'audio', 'bible', 'golive', 'ebooks', 'cipher', 'notes'];
+const FEATURE_BENCHES = ['media', 'ads', 'audio', 'bible', 'golive', 'ebooks', 'livetv', 'cipher', 'notes'];
 
 function runFeatureBenches(appDist, runs) {
   for (const name of FEATURE_BENCHES) {

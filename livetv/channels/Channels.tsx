@@ -193,6 +193,7 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
   const rows = useRef<FlatList<GuideChannel>>(null);
   const column = useRef<FlatList<GuideChannel>>(null);
   const verticalAt = useRef(0);
+  const markerAt = useRef(0);
   const selectedRef = useRef(selected);
   const widthRef = useRef(windowWidth);
   useEffect(() => {
@@ -221,7 +222,12 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
     const tick = () => {
       const now = new Date();
       clock.set(now);
-      Animated.timing(marker, { toValue: pointerOffset(now), duration: 1000, useNativeDriver: false }).start();
+      const to = pointerOffset(now);
+      // A second of the day is a tenth of a point: the marker runs over the second only for a longer way (the
+      // opening, midnight), else it steps, so the running guide does not animate sub-point moves every frame.
+      if (Math.abs(to - markerAt.current) > 1) Animated.timing(marker, { toValue: to, duration: 1000, useNativeDriver: false }).start();
+      else marker.setValue(to);
+      markerAt.current = to;
       onAirNow(selectedRef.current);
     };
     tick();
@@ -238,7 +244,8 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
       const x = centringScroll(value, widthRef.current);
       if (x === null) return;
       grid.current?.scrollTo({ x, animated: false });
-      // The header is moved along at once too: a browser may hold the grid's scroll event back a while.
+      // The header is moved along at once too (a browser may hold the grid's scroll event back a while); the
+      // two are equally wide, so both stop at the same end.
       header.current?.scrollTo({ x, animated: false });
     });
     return () => marker.removeListener(listener);
@@ -381,7 +388,7 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
           <View style={styles.headerRow}>
             <Corner clock={clock} />
             <ScrollView ref={header} horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} style={styles.gridScroll} testID="channels.header">
-              <View style={[styles.strip, { width: axisWidth + moderateScale(40) }]}>
+              <View style={[styles.strip, { width: axisWidth }]}>
                 <HeaderSlots slots={slots} />
                 <MarkerBand clock={clock} marker={marker} />
               </View>

@@ -9,6 +9,8 @@ import { useStandin, type StandinRequest } from '../../frame/testing/standin';
 import { until } from '../../frame/testing/waits';
 import { pressBackKey } from '../../platform/backKey/testing';
 import { setTestFlavour } from '../../platform/flavour/testing';
+import { orientationCalls } from '../../platform/orientation';
+import { resetSystemBars, systemBarCalls } from '../../platform/systemBars/testing';
 import { playingSource } from '../../platform/video/testing';
 import { centringScroll, pointerOffset } from '../guide/calendar';
 import M3uStackScreen, { SIGN_IN_NOTICE, forgetSignInVisits } from './M3uStackScreen';
@@ -75,7 +77,11 @@ describe('network tab', () => {
       // The other channel numbered 101 is not lit with the first: selection follows the channel.
       await act(async () => fireEvent.press(screen.getByTestId('channels.channel.0')));
       expect(screen.getByTestId('channels.channel.2').props.accessibilityState).toEqual({ selected: false });
-      // A gap at 10:00: nothing is on air in the talk channel's break, 'Phone-in' only from 10:00.
+      // A logo over the picture without a logo of its own is the service's document 33, at the left.
+      await act(async () => fireEvent.press(screen.getByTestId('channels.channel.2')));
+      expect(screen.getByTestId('channels.playerLogo').props.source).toEqual({ uri: expect.stringMatching(/\/upload\/load\/33$/) });
+      expect(screen.getByTestId('channels.playerLogo').props.style).toEqual(expect.arrayContaining([{ left: 7 }]));
+      expect(screen.getByTestId('channels.title')).toHaveTextContent('Worship Hour 12:00 PM');
       await act(async () => fireEvent.press(screen.getByTestId('channels.channel.3')));
       expect(screen.getByText(NO_SOURCE_TEXT)).toBeTruthy();
       expect(screen.getByTestId('channels.title')).toHaveTextContent('Prayer 12:00 PM');
@@ -105,11 +111,18 @@ describe('network tab', () => {
     it('full screen hides the guide; back mutes and comes back windowed', async () => {
       await open(GUIDE);
       await until(() => shown('channels.guide'), 'the guide');
+      orientationCalls.length = 0;
+      resetSystemBars();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Full screen' })));
       expect(shown('channels.guide')).toBe(false);
-      await act(async () => void pressBackKey());
+      expect(orientationCalls).toEqual(['landscape']);
+      expect(systemBarCalls()).toEqual(['navigationBar:hidden', 'immersive:on']);
+      // Not consumed: the navigator's own back follows (here, at the stack's root, nothing is left to close).
+      await act(async () => void expect(pressBackKey()).toBe(false));
       expect(shown('channels.guide')).toBe(true);
       expect(screen.getByRole('button', { name: 'Unmute' })).toBeTruthy();
+      expect(orientationCalls).toEqual(['landscape', 'portrait']);
+      expect(systemBarCalls().slice(-2)).toEqual(['navigationBar:shown', 'immersive:off']);
     });
 
     it('on iOS: a back arrow and no toggle', async () => {
@@ -118,6 +131,16 @@ describe('network tab', () => {
       await until(() => shown('channels.guide'), 'the guide');
       expect(screen.queryByRole('button', { name: 'Full screen' })).toBeNull();
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    });
+
+    it("a pull reloads today's lists and ends", async () => {
+      await open(GUIDE);
+      await until(() => shown('channels.guide'), 'the guide');
+      const lists = () => requests(`${ADMIN}/mediaseries/network/`);
+      await act(async () => screen.getByTestId('channels.rows').props.onRefresh());
+      await until(() => lists().length === 2 && screen.getByTestId('channels.rows').props.refreshing === false, 'the second read');
+      expect(lists()[1]!.url).toBe(`${ADMIN}/mediaseries/network/11201?date=2026-06-10&noOfItems=10`);
+      expect(shown('channels.guide')).toBe(true);
     });
 
     it('a failed lists read ends the spinner and draws nothing', async () => {
