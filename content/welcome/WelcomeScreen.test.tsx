@@ -341,7 +341,7 @@ describe('WelcomeScreen', () => {
       await until(() => screen.getByTestId('list.GRID').props.refreshControl.props.refreshing === false, withReads('refresh end'));
     });
 
-    it('the back key closes the box, and coming back to the tab closes it too', async () => {
+    it('the back key closes the box while the list is in front, and coming back to the tab closes it too', async () => {
       const handlers: (() => boolean | null | undefined)[] = [];
       const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
         handlers.push(handler as () => boolean);
@@ -368,7 +368,10 @@ describe('WelcomeScreen', () => {
         await advance(1500);
         await until(() => !shown('list.item.21001'), withReads('the search result'));
         const before = tabReads().length;
+        const listHandler = handlers[handlers.length - 1];
         fireEvent.press(screen.getByTestId('tab.Other'));
+        // Another screen in front: the list leaves the key to it.
+        await until(() => !handlers.includes(listHandler!), 'the list to let the back key go');
         fireEvent.press(screen.getByTestId('tab.Home'));
         await until(() => shown('list.item.21001'), withReads('the whole list again'));
         await settle();

@@ -221,13 +221,19 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
   );
   useTabHeader(navigation, header);
 
-  useEffect(() => {
-    return backKey.onBackKey(() => {
-      if (searchShown) closeSearch();
-      else navigation.goBack();
-      return true;
-    });
-  }, [closeSearch, navigation, searchShown]);
+  // Held only while the list is in front: a screen opened over it that leaves the key alone must not have the
+  // tabs below it change.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backKey.onBackKey(() => {
+          if (searchShown) closeSearch();
+          else navigation.goBack();
+          return true;
+        }),
+      [closeSearch, navigation, searchShown],
+    ),
+  );
 
   // Once the splash has gone: the notice for a refused sign-in (once), then the launch message.
   useEffect(() => {
