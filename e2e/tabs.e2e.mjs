@@ -32,6 +32,12 @@ export default async function tabs(h, t) {
     for (const tab of ['Books', 'Give']) {
       await page.getByTestId(`tab.${tab}`).click();
       await until(async () => (own[tab] = await headerTitle(page).catch(() => null)) && own[tab] !== 'Home', `the ${tab} tab's header`);
+      // A screen that sets its own title does so once it has loaded: the title is the one that stays.
+      for (let seen = own[tab]; ; seen = own[tab]) {
+        await page.waitForTimeout(400);
+        own[tab] = await headerTitle(page);
+        if (own[tab] === seen) break;
+      }
       await page.getByTestId('tab.Home').click();
       await waitForTitle(page, 'Home');
     }
