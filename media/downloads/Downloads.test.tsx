@@ -94,6 +94,12 @@ describe('Downloads', () => {
     expect(titles()).toEqual(['A Guest Copy']);
   });
 
+  it('draws the rows of the dark theme in white over a thin grey rule', async () => {
+    await open([await saved(1, 'night prayer', 7)], { kind: 'member' }, 'DARK');
+    expect(StyleSheet.flatten(screen.getByTestId('downloads.title').props.style).color).toBe('#fff');
+    expect(StyleSheet.flatten(screen.getByTestId('downloads.row.1').props.style)).toMatchObject({ borderBottomColor: '#8C8C8C', borderBottomWidth: StyleSheet.hairlineWidth });
+  });
+
   it.each<[string, Viewer, () => Promise<DownloadRecord[]>]>([
     ['an empty folder', { kind: 'member' }, async () => []],
     ['only files of another user', { kind: 'member' }, async () => [await saved(1, 'theirs', 8)]],
