@@ -140,9 +140,17 @@ export default async function livetv(h, t) {
       assert.ok(Math.abs(edges[0] - edges[1]) <= 1.5, `slot at ${edges[0]}, programme at ${edges[1]}`);
 
       const video = () => playing(page, 'channels.video');
-      assert.match((await video()).src, /^blob:/);
+      await until(async () => (await video()).time > 0.5, 'the first channel playing', 20000);
+      const first = await video();
+      assert.match(first.src, /^blob:/);
       await page.getByTestId('channels.row.1').click({ position: { x: 5, y: 5 } });
       await until(async () => (await page.getByTestId('channels.title').textContent()) === 'Afternoon Talk', 'the talk channel');
+      // The one player takes the new stream: a new source that plays from its own start.
+      await until(async () => {
+        const now = await video();
+        return now.src !== first.src && now.src.startsWith('blob:') && now.time > 0.2;
+      }, 'the talk channel playing', 20000);
+      assert.ok(h.requests((r) => r.path.startsWith('/media/channels/grid')).length > 0, 'the talk channel stream read');
       await page.getByTestId('channels.chip').filter({ hasText: 'Faith' }).click();
       await until(async () => (await page.getByTestId('channels.row.0').count()) === 0, 'the Faith channels only');
       assert.equal(await page.getByTestId('channels.row.2').count(), 1);
