@@ -1,13 +1,14 @@
 // The giving road over the app's real root stack: the GIVING tab of a lone-giving organisation, the root
 // route opened from an item page (the item page itself a stand-in route), and every way back.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import RootNavigator from '../frame/navigation/RootNavigator';
 import { navigationRef } from '../frame/navigation/navigationRef';
 import { renderWithProviders } from '../frame/testing/render';
 import { rootRouteNames, topParams } from '../frame/testing/navigation';
 import { useStandin } from '../frame/testing/standin';
 import { until } from '../frame/testing/waits';
+import { pressBackKey } from '../platform/backKey/testing';
 import { setTestFlavour } from '../platform/flavour/testing';
 import { GIVING_TEXTS } from './rules';
 import { BRANDING, shownAlert } from './testing';
@@ -23,17 +24,10 @@ const FAKE = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] as cons
 
 describe('the giving road', () => {
   useStandin();
-  let backHandlers: (() => boolean | null | undefined)[] = [];
 
   beforeEach(() => {
     setTestFlavour('android');
     jest.useFakeTimers({ doNotFake: [...FAKE.doNotFake] });
-    backHandlers = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      const press = handler as () => boolean;
-      backHandlers.push(press);
-      return { remove: () => backHandlers.splice(backHandlers.indexOf(press), 1) };
-    });
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -41,9 +35,9 @@ describe('the giving road', () => {
   });
 
   const pressBack = () => {
-    let consumed: boolean | undefined;
+    let consumed = false;
     act(() => {
-      consumed = [...backHandlers].reverse().some((handler) => handler() === true);
+      consumed = pressBackKey();
     });
     return consumed;
   };

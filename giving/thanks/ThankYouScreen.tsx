@@ -2,13 +2,14 @@
 // the arrow, "Donate Again") returns to where the giving began.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../frame/navigation/routes';
 import { logError } from '../../frame/log';
 import { useAlert } from '../../frame/overlays/alerts';
 import { useAppSelector } from '../../frame/store';
 import CustomButton from '../../frame/widgets/CustomButton';
 import Loader from '../../frame/widgets/Loader';
+import { backKey } from '../../platform/backKey';
 import { fileDownload } from '../../platform/fileDownload';
 import { GIVING_TEXTS } from '../rules';
 import { useStillShown } from '../useStillShown';
@@ -30,13 +31,14 @@ export default function ThankYouScreen({ navigation, route }: Props) {
     else navigation.navigate('DrawerNavigator');
   }, [fromItem, navigation]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [goBack]);
+  useEffect(
+    () =>
+      backKey.onBackKey(() => {
+        goBack();
+        return true;
+      }),
+    [goBack],
+  );
 
   const downloadReceipt = async () => {
     setLoading(true);
