@@ -27,6 +27,10 @@ const storedNotes = (page) => page.evaluate(() => JSON.parse(localStorage.getIte
 // The stack's back control is named after the screen it returns to ("Notes, back").
 const back = (page) => page.locator('[aria-label="Go back"], [aria-label$=", back"]').filter({ visible: true }).last().click({ timeout: 5000 });
 const visibleRow = (page, id) => page.getByTestId(`notes.row.${id}`).filter({ visible: true });
+const sizeOf = async (locator) => {
+  const box = await locator.filter({ visible: true }).first().boundingBox();
+  return [Math.round(box.width), Math.round(box.height)];
+};
 
 function seededGuestNote(id, title, daysAgo) {
   return {
@@ -68,9 +72,11 @@ export default async function notes(h, t) {
     await page.getByText('No Notes', { exact: true }).waitFor();
     await page.getByText('Take a Note to get Started', { exact: true }).waitFor();
     await page.screenshot({ path: join(outDir, 'notes-empty.png') });
+    assert.deepEqual(await sizeOf(page.getByTestId('notes.add')), [50, 50]);
 
     await page.getByRole('button', { name: 'Add a note' }).filter({ visible: true }).click();
     await page.getByTestId('notes.add.screen').waitFor();
+    assert.deepEqual(await sizeOf(page.getByTestId('notes.save')), [40, 40]);
     await page.getByTestId('notes.save').click();
     await page.getByText('Notes is empty', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
@@ -120,6 +126,7 @@ export default async function notes(h, t) {
     // Past the fade.
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(outDir, 'notes-menu.png') });
+    assert.deepEqual(await sizeOf(page.getByTestId('notes.menu')), [195, 100], 'half the width, 100 high');
     await page.getByTestId('notes.share').click();
     await page.getByTestId('share.sheet').waitFor();
     assert.equal(await page.getByTestId('share.text').innerText(), 'Verse for Sunday\n\nVerse for Sunday, written on the device.');
@@ -142,6 +149,8 @@ export default async function notes(h, t) {
     await until(() => h.requests((r) => r.path === `${ADMIN}/mediaItem/mediaItemId/21001`).length >= 2, 'the item read of the editor');
     await page.getByTestId('notes.titleField').fill('The anchor');
     await page.screenshot({ path: join(outDir, 'notes-editor-media.png') });
+    assert.equal((await sizeOf(card))[1], 80);
+    assert.deepEqual(await sizeOf(page.getByTestId('notes.card.picture')), [50, 50]);
     await page.getByTestId('notes.save').click();
     await page.getByText('Note is added successfully', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
