@@ -43,7 +43,8 @@ const Tile = memo(function Tile({ channel, width, onPlay }: { channel: M3uChanne
 
 export type M3uNetworkProps = {
   mainData: readonly ChannelGroup[];
-  networkId: Id;
+  /** None when the browser is opened as a route of its own: then there is nothing to search. */
+  networkId: Id | null;
   /** Opens a channel's stream in the player. */
   onPlay: (address: string | null) => void;
 };
@@ -89,7 +90,7 @@ export default function M3uNetwork({ mainData, networkId, onPlay }: M3uNetworkPr
       ticket.current += 1;
       const mine = ticket.current;
       setRows([]);
-      if (!searchAsks(text, picked)) {
+      if (networkId === null || !searchAsks(text, picked)) {
         setRows(mainRows);
         setSearching(false);
         return;
