@@ -1,10 +1,10 @@
 // The service calls of the events pages: a calendar's design and events, one event, a registration.
 import { adminClient, bearer } from '../../frame/api/clients';
 import { calendar, calendarEvent, eventRegisteration, eventsById, segment } from '../../frame/api/urls';
-import { isRecord } from '../../frame/guards';
 import type { Id } from '../../frame/navigation/routes';
 import { badAnswer, toFailure } from '../../frame/read/failure';
 import type { Session } from '../../frame/read/session';
+import { eventOfAnswer } from './process';
 import type { RegistrationFields } from './validation';
 import type { EventDTO } from './types';
 
@@ -52,9 +52,9 @@ export async function readEvent(eventId: Id, { token, orgId }: Session): Promise
           }),
         )
       : await bodyOf(adminClient.get(`${eventsById}/${segment(eventId)}?organizationId=${segment(orgId)}`));
-  const record = isRecord(body) ? body.data : undefined;
-  if (!isRecord(record)) throw badAnswer('event');
-  return { ...record, id: typeof record.id === 'string' || typeof record.id === 'number' ? record.id : eventId };
+  const event = eventOfAnswer(body, eventId);
+  if (event === null) throw badAnswer('event');
+  return event;
 }
 
 export type RegistrationSender = {

@@ -8,7 +8,7 @@ import { placeholderScreen } from '../../frame/navigation/PlaceholderScreen';
 import type { AppAction } from '../../frame/store';
 import { GET_USER_DETAILS, SET_NOINTERNET_MODAL } from '../../frame/store/actionTypes';
 import { renderWithProviders } from '../../frame/testing/render';
-import { useStandin } from '../../frame/testing/standin';
+import { useStandin, type FailureRule } from '../../frame/testing/standin';
 import { until } from '../../frame/testing/waits';
 import { clearSecureStore } from '../../platform/secureStore/testing';
 import { addedEntries, failNextEntry, resetCalendar } from '../../platform/calendar/testing';
@@ -145,9 +145,12 @@ describe('event screens', () => {
 
     it.each([
       ['an unpublished event', 31008, null, false],
-      ['a failed read', 31001, 500, true],
-    ])('takes the spinner down after %s', async (_label, eventId, status, error) => {
-      if (status) standin().fail({ method: 'GET', path: `${ADMIN}/event/${eventId}`, status, times: 1 });
+      ['a failed read', 31001, { status: 500 }, true],
+      ['an answer without an event', 31001, { status: 200 }, true],
+      ['a list in place of the event', 31001, { status: 200, body: { data: [{ id: 31001, published: true }] } }, true],
+      ['a portal page', 31001, { answer: 'html' }, true],
+    ] as const satisfies readonly (readonly [string, number, Omit<FailureRule, 'path'> | null, boolean])[])('takes the spinner down after %s', async (_label, eventId, rule, error) => {
+      if (rule) standin().fail({ method: 'GET', path: `${ADMIN}/event/${eventId}`, ...rule, times: 1 });
       await renderScreen({ first: 'EventDetail', params: { eventId } });
       await until(() => log('/event').length === 1 && !shown('loader'), 'the spinner to go');
       await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
