@@ -142,11 +142,15 @@ export default async function notes(h, t) {
     await page.goto(h.url('?org=101'));
     await page.getByTestId('tabs.bar').waitFor({ timeout: 20000 });
     await page.getByTestId('list.item.21001').first().click({ timeout: 15000 });
-    await page.getByTestId('mediaItem.note').click({ timeout: 15000 });
+    await page.getByTestId('mediaItem.note').waitFor({ timeout: 15000 });
+    // The editor's own read of the item, whose square artwork the note keeps.
+    const itemRead = page.waitForResponse((r) => r.url().includes('/mediaItem/mediaItemId/21001'));
+    await page.getByTestId('mediaItem.note').click();
     await page.getByTestId('notes.add.screen').waitFor();
     const card = page.getByTestId('notes.card').filter({ visible: true });
     await card.getByText('Anchored in Hope').waitFor();
-    await until(() => h.requests((r) => r.path === `${ADMIN}/mediaItem/mediaItemId/21001`).length >= 2, 'the item read of the editor');
+    await (await itemRead).finished();
+    await page.waitForTimeout(200);
     await page.getByTestId('notes.titleField').fill('The anchor');
     await page.screenshot({ path: join(outDir, 'notes-editor-media.png') });
     assert.equal((await sizeOf(card))[1], 80);

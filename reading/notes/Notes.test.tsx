@@ -14,6 +14,7 @@ import { until } from '../../frame/testing/waits';
 import { kv } from '../../platform/kv';
 import { clearSecureStore } from '../../platform/secureStore/testing';
 import { resetShare, sharedMessages } from '../../platform/share/testing';
+import * as api from './api';
 import { NOTES_KEY } from './device';
 import { buildLocalNote, type LocalNote } from './records';
 import { NOTE_NOT_DELETED, NOTE_NOT_SAVED, NOTES_FAILED, NOTES_NOT_DELETED } from './widgets';
@@ -302,11 +303,24 @@ describe('notes', () => {
     });
 
     it("a guest's note on a media item: the item's square artwork, \"Ok\" after the save, and back to the item", async () => {
+      // The item's answer is awaited, so the artwork is in before the save.
+      const reads: Promise<unknown>[] = [];
+      const read = api.readLinkedItem;
+      jest.spyOn(api, 'readLinkedItem').mockImplementation((...args) => {
+        const answer = read(...args);
+        reads.push(answer);
+        return answer;
+      });
       const { store } = await openNotes({ editor: { MediaBanner: `${IMAGES}/210012?height=540&width=960`, videoTitle: 'Anchored in Hope', mediaItemId: 21001 } });
       expect(screen.getByTestId('notes.card')).toHaveTextContent(/Anchored in Hope/);
       expect(screen.getByTestId('notes.card.play')).toBeOnTheScreen();
-      await until(() => standin().requests.some((r) => r.path === `${ADMIN}/mediaItem/mediaItemId/21001`), 'the item read');
-      await until(settled, 'the item');
+      await until(() => reads.length === 1, 'the item read');
+      await act(async () => {
+        await reads[0];
+      });
+      expect(standin().requests.filter((r) => r.path === `${ADMIN}/mediaItem/mediaItemId/21001`).map((r) => r.url)).toEqual([
+        `${ADMIN}/mediaItem/mediaItemId/21001?organizationId=101`,
+      ]);
       type('notes.bodyField', 'Hebrews 6');
       press('notes.save');
       await until(() => shownAlert(store) === 'Note is added successfully', 'the confirmation');
@@ -383,6 +397,17 @@ describe('notes', () => {
       // Back from the item, the note reads it again.
       await goBack();
       await until(() => standin().requests.filter((r) => r.path.startsWith(`${ADMIN}/mediaItem/mediaItemId/`)).length === 2, 'the read on focus');
+    });
+
+    it('a device media note whose item read fails shows its stored picture, no title, and still opens the item', async () => {
+      standin().fail({ path: `${ADMIN}/mediaItem/mediaItemId/21001`, drop: true });
+      const media = guestNote('g-media', 'On the talk', { image: square(210011), videoTitle: 'Anchored in Hope', mediaItemId: 21001, type: 'MEDIA_ITEM' });
+      await openFromList({ notes: [media] }, 'g-media');
+      expect(screen.getByTestId('notes.card.picture').props.source).toEqual({ uri: square(210011) });
+      expect(screen.getByTestId('notes.card')).not.toHaveTextContent(/Anchored/);
+      press('notes.card');
+      await until(() => focusedPath(navigationRef.getRootState()).at(-1) === 'MediaItem', 'the item');
+      expect(topParams()).toEqual({ mediaItemId: 21001 });
     });
 
     it('a free note shows no card', async () => {
