@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { LOGIN_SUCCESS } from '../../frame/store/actionTypes';
-import { useStandin, type StandinRequest } from '../../frame/testing/standin';
+import { useStandin, type FailureRule, type StandinRequest } from '../../frame/testing/standin';
 import { setTestFlavour } from '../../platform/flavour/testing';
 import { NO_ADDRESS_TEXT, NO_CONTACT_TEXT, UNKNOWN_LINK_TEXT } from './access';
 import LinkItem, { NO_MAIL_APP_TEXT } from './LinkItem';
@@ -214,16 +214,28 @@ describe('link and feed item pages', () => {
   });
 
   it.each([
-    ['a failed read', 500],
-    ['an answer the page does not take', 204],
-  ])('%s ends the loader and offers "Try Again" and back', async (_name, status) => {
-    standin().fail({ path: `${ADMIN}/link/linkId/91001`, status, times: 1 });
+    ['a failed read', { status: 500 }],
+    ['an answer the page does not take', { status: 204 }],
+    ['an answer without a record', { status: 200 }],
+    ['a list in place of the record', { status: 200, body: { data: [{ id: 91001, type: 'BIBLE', linkAccessType: 'FREE' }] } }],
+    ['a record under a status other than 200', { status: 201, body: { data: { id: 91001, type: 'BIBLE', linkAccessType: 'FREE' } } }],
+    ['a portal page', { answer: 'html' }],
+  ] as const satisfies readonly (readonly [string, Omit<FailureRule, 'path'>])[])('%s ends the loader and offers "Try Again" and back', async (_name, rule) => {
+    standin().fail({ path: `${ADMIN}/link/linkId/91001`, ...rule, times: 1 });
     await open('LinkItem', 91001);
     await until(() => shown('waiting.problem'), 'the problem');
     expect(screen.getByTestId('waiting.problem')).toHaveTextContent(NOT_LOADED_TEXT);
     expect(screen.queryByTestId('loader')).toBeNull();
     fireEvent.press(screen.getByTestId('waiting.retry'));
     await until(() => rootRouteNames().includes('AppLink'), 'the page after the retry');
+  });
+
+  it('a field of the wrong type is left out and the rest of the record still leads on', async () => {
+    const record = { id: 91001, type: 'APP_LINK', url: 'https://example.org/visit', title: 7, linkAccessType: 'FREE' };
+    standin().fail({ path: `${ADMIN}/link/linkId/91001`, status: 200, body: { data: record }, times: 1 });
+    await open('LinkItem', 91001);
+    await until(() => rootRouteNames().includes('AppLink'), 'the page');
+    expect(topParams()).toEqual({ pathUr: 'https://example.org/visit', title: '' });
   });
 
   it('a page opened without an id says so', async () => {

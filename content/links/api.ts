@@ -1,11 +1,23 @@
 // The record reads of the link and feed item pages.
 import { adminClient, bearer } from '../../frame/api/clients';
 import { link, linkId, segment } from '../../frame/api/urls';
-import { isRecord } from '../../frame/guards';
 import type { Id } from '../../frame/navigation/routes';
 import { badAnswer, toFailure } from '../../frame/read/failure';
 import type { Session } from '../../frame/read/session';
+import { answerData, idSchema, withDefault, z } from '../../frame/schema';
 import type { LinkRecord } from './access';
+
+/** A field that is left out when it has another type, so the rest of the record still counts. */
+const optional = <S extends z.ZodMiniType>(schema: S) => withDefault(z.optional(z.nullable(schema)), undefined);
+
+const linkRecord = z.looseObject({
+  id: withDefault(z.optional(idSchema), undefined),
+  type: optional(z.string()),
+  url: optional(z.string()),
+  title: optional(z.string()),
+  contact: optional(z.union([z.string(), z.number()])),
+  linkAccessType: optional(z.string()),
+}) satisfies z.ZodMiniType<LinkRecord>;
 
 /** A link's record, signed in with the token, else as a guest of the organisation; only a 200 answer with a record counts. */
 export async function readLinkRecord(itemId: Id, { token, orgId }: Session): Promise<LinkRecord> {
@@ -20,7 +32,6 @@ export async function readLinkRecord(itemId: Id, { token, orgId }: Session): Pro
   } catch (err) {
     throw toFailure(err);
   }
-  const record = isRecord(answer.data) ? answer.data.data : undefined;
-  if (answer.status !== 200 || !isRecord(record)) throw badAnswer('link');
-  return record;
+  if (answer.status !== 200) throw badAnswer('link');
+  return answerData(answer, linkRecord, 'link');
 }
