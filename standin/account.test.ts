@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import http from 'node:http';
-
 import { startStandin, type Standin } from './server.cjs';
+import { requester } from './testing';
 
 const ADMIN = '/admin-service/api/v1';
 const AUTH = '/authentication-service/api/v1';
@@ -15,23 +14,8 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(() => standin.reset());
 
-function post(target: string, body: unknown): Promise<{ status: number; json: any }> {
-  const { hostname, port } = new URL(standin.url);
-  const payload = Buffer.from(JSON.stringify(body));
-  const headers = { 'Content-Type': 'application/json', 'Content-Length': payload.length };
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, method: 'POST', path: target, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : undefined });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const { request } = requester(() => standin.url);
+const post = (target: string, body: unknown) => request('POST', target, { body });
 
 const account = (change: Record<string, unknown> = {}, info: Record<string, unknown> = {}) => ({
   basicInfo: { email: 'ada@example.org', firstName: 'Ada', lastName: 'King', mobileNumber: '12345', organizationId: 101, role: ['user'], sourceType: 'MOBILE', ...info },

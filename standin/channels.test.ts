@@ -1,30 +1,22 @@
 /** @jest-environment node */
-import http from 'node:http';
-
 import { startStandin, type Standin } from './server.cjs';
+import { requester, tokenFor } from './testing';
 
 const ADMIN = '/admin-service/api/v1';
 
 let standin: Standin;
 
-function get(path: string, token?: string): Promise<{ status: number; data: unknown }> {
-  const { hostname, port } = new URL(standin.url);
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  return new Promise((resolve, reject) => {
-    http
-      .get({ hostname, port, path: ADMIN + path, headers, agent: false }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, data: (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { data: unknown }).data }));
-      })
-      .on('error', reject);
-  });
-}
+const session = requester(() => standin.url);
+// Every read here is an admin route, checked by the data of its envelope.
+const get = async (path: string, token?: string) => {
+  const answer = await session.get(ADMIN + path, { token });
+  return { status: answer.status, data: answer.json.data as unknown };
+};
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0, testControls: true });
-  standin.state.tokens.set('member-109', { userId: 10901, expiresAt: Date.now() + 3600000 });
-  standin.state.tokens.set('member-113', { userId: 11301, expiresAt: Date.now() + 3600000 });
+  tokenFor(standin, 10901, 'member-109');
+  tokenFor(standin, 11301, 'member-113');
 });
 afterAll(() => standin.close());
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { startStandin, type Standin } from './server.cjs';
+import { bearer, requester, type Answer } from './testing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadData } = require('./lib/state.cjs') as { loadData: () => { organizations: Json[] } };
@@ -16,12 +16,9 @@ const { loadContent, CONTENT_DIR } = require('./routes/content.cjs') as {
 };
 
 const ADMIN = '/admin-service/api/v1';
-const AUTH = '/authentication-service/api/v1';
 const IMAGE = '/image-service/api/v1';
 
 type Json = any; // answers are checked field by field below
-
-type Answer = { status: number; headers: http.IncomingHttpHeaders; buffer: Buffer; json: Json };
 
 const LIST_KINDS = ['BUILD_YOUR_OWN', 'MUSIC'];
 const LIST_GROUPS = ['buildYourOwnDTO', 'smartListDTO'];
@@ -39,51 +36,12 @@ const DESIGN_FIELDS = [
 ];
 const ITEM_TYPES = ['LINK', 'MEDIA_ITEM', 'LIST', 'EBOOK_SERIES', 'MEDIASERIES', 'ALBUM', 'EBOOK', 'RSSFEED', 'CALENDAR', 'EVENT', 'MUSIC'];
 
-// node:http sends the request target exactly as given, so encodings reach the server untouched.
-function get(target: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return request('GET', target, headers);
-}
+const session = requester(() => standin.url);
+const { get } = session;
 
-function request(method: string, target: string, headers: Record<string, string>, body?: unknown): Promise<Answer> {
-  const { hostname, port } = new URL(standin.url);
-  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
-  const allHeaders: Record<string, string | number> = { ...headers };
-  if (payload) {
-    allHeaders['Content-Type'] = 'application/json';
-    allHeaders['Content-Length'] = payload.length;
-  }
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, method, path: target, headers: allHeaders, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const buffer = Buffer.concat(chunks);
-        let json: Json;
-        try {
-          json = JSON.parse(buffer.toString('utf8'));
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, buffer, json });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-async function signIn(email = 'member@demo.org', password = 'member123', org = 101): Promise<string> {
-  const answer = await request('POST', `${AUTH}/user/loginUser?organizationId=${org}`, {}, {
-    deviceToken: null,
-    username: email,
-    password,
-    deviceType: 'MOBILE_ANDROID',
-  });
-  expect(answer.status).toBe(200);
-  return answer.json.data.token;
-}
-
-const bearer = (token: string) => ({ Authorization: 'Bearer ' + token });
+// Signs in with the device fields the phone app sends.
+const signIn = (username?: string, password?: string, org?: number) =>
+  session.signIn({ username, password, org, device: { deviceToken: null, deviceType: 'MOBILE_ANDROID' } });
 const guestTab = (tabId: number | string, org: number, query = '') => get(`${ADMIN}/tab/tabId/${tabId}?organizationId=${org}${query}`);
 
 // The tab record of an answer, after checking the envelope around it.
@@ -134,7 +92,7 @@ describe('tab record forms', () => {
   ])('answers the %s tab of the main demo alike to guests and to a signed-in member', async (_title, tabId, tabType, group) => {
     const token = await signIn();
     const guest = recordOf(await guestTab(tabId, 101));
-    const member = recordOf(await get(`${ADMIN}/tab/${tabId}`, bearer(token)));
+    const member = recordOf(await get(`${ADMIN}/tab/${tabId}`, { token }));
     expect(member).toEqual(guest);
     expect(guest.tabBasicInfo).toMatchObject({ id: tabId, tabType });
     expect(guest[group].contents.length).toBeGreaterThan(0);
@@ -142,7 +100,7 @@ describe('tab record forms', () => {
   });
 
   it('ignores a token sent with the guest form, so the fall-back after a refused token works', async () => {
-    const answer = await get(`${ADMIN}/tab/tabId/1101?organizationId=101`, bearer('refused-token'));
+    const answer = await get(`${ADMIN}/tab/tabId/1101?organizationId=101`, { token: 'refused-token' });
     expect(titlesOf(recordOf(answer))).toContain('Harvest Festival');
   });
 
@@ -169,7 +127,7 @@ describe('tab record forms', () => {
       ['a query smuggled into the tab id', `${ADMIN}/tab/1101%3ForganizationId%3D102`, bearer(token), 400, 'tabId must be a number'],
     ];
     for (const [label, target, headers, status, message] of cases) {
-      const answer = await get(target, headers);
+      const answer = await get(target, { headers });
       expect({ label, status: answer.status, json: answer.json }).toEqual({ label, status, json: { data: null, message } });
     }
   });
@@ -198,7 +156,7 @@ describe('search', () => {
     ['no match', 'zzzz', []],
   ])('keeps the contents whose title holds %s, in both forms', async (_label, key, titles) => {
     const token = await signIn();
-    const member = recordOf(await get(`${ADMIN}/tab/1101?searchKey=${key}`, bearer(token)));
+    const member = recordOf(await get(`${ADMIN}/tab/1101?searchKey=${key}`, { token }));
     const guest = recordOf(await guestTab(1101, 101, `&searchKey=${key}`));
     expect(titlesOf(member)).toEqual(titles);
     expect(guest).toEqual(member);

@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import http from 'node:http';
-
 import { startStandin, type Standin } from './server.cjs';
+import { requester } from './testing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadData } = require('./lib/state.cjs') as { loadData: () => { organizations: Json[] } };
@@ -18,27 +17,7 @@ afterAll(async () => {
   await standin.close();
 });
 
-function get(target: string): Promise<{ status: number; type: string; text: string; json: Json }> {
-  const { hostname, port } = new URL(standin.url);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: target, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let json: Json;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), text, json });
-      });
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const { get } = requester(() => standin.url);
 
 // A guest's read of a record an item or tab names, by the route the app takes for it.
 type Read = (id: number, org: number) => string;

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
 import { join } from 'node:path';
 
 import { startStandin, type Standin } from './server.cjs';
+import { requester } from './testing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { bookSeries, bookFiles } = require('./routes/ebooks.cjs') as {
@@ -14,33 +14,11 @@ const { bookSeries, bookFiles } = require('./routes/ebooks.cjs') as {
 const ADMIN = '/admin-service/api/v1';
 let standin: Standin;
 
-type Raw = { status: number; type: string | undefined; body: Buffer };
-
-function send(target: string, { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Raw> {
-  const { hostname, port } = new URL(standin.url);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: target, method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function call(target: string, init: { method?: string; headers?: Record<string, string> } = {}): Promise<{ status: number; data: unknown }> {
-  const answer = await send(target, init);
-  return { status: answer.status, data: (JSON.parse(answer.body.toString('utf8')) as { data: unknown }).data };
-}
-
-async function memberToken(): Promise<string> {
-  const answer = await send('/authentication-service/api/v1/user/loginUser?organizationId=101', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'member@demo.org', password: 'member123' }),
-  });
-  return (JSON.parse(answer.body.toString('utf8')) as { data: { token: string } }).data.token;
+const { get, request, signIn } = requester(() => standin.url);
+// Only the data of the envelope is checked here.
+async function call(target: string, { method = 'GET', headers }: { method?: string; headers?: Record<string, string> } = {}) {
+  const answer = await request(method, target, { headers });
+  return { status: answer.status, data: answer.json.data as unknown };
 }
 
 beforeAll(async () => {
@@ -54,7 +32,7 @@ describe('stand-in e-books', () => {
     expect(guest.document).toEqual({ id: 611041 });
     const free = (await call(`${ADMIN}/mediaItem/mediaItemId/61101?organizationId=101`)).data as { document: { path: string } };
     expect(free.document.path).toBe(`${standin.url}/media/books/study-5.pdf`);
-    const token = await memberToken();
+    const token = await signIn();
     const member = (await call(`${ADMIN}/mediaItem/61104`, { headers: { Authorization: `Bearer ${token}` } })).data as { document: { path: string } };
     expect(member.document.path).toBe(`${standin.url}/media/books/study-42.pdf`);
   });
@@ -66,7 +44,7 @@ describe('stand-in e-books', () => {
 
     expect((await call(`${ADMIN}/upload/base64Document?documentId=611051`, { method: 'POST' })).status).toBe(401);
     expect((await call(`${ADMIN}/upload/base64Document?documentId=611051`, { method: 'POST', headers: { Authorization: 'Bearer nobody' } })).status).toBe(401);
-    const token = await memberToken();
+    const token = await signIn();
     const member = await call(`${ADMIN}/upload/base64Document?documentId=611051`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
     expect(member.status).toBe(200);
     expect(Buffer.from(member.data as string, 'base64').subarray(0, 2).toString()).toBe('PK');
@@ -76,11 +54,11 @@ describe('stand-in e-books', () => {
   });
 
   it('serves the written books by name, the capitals copy too, and nothing else', async () => {
-    const pdf = await send('/media/books/FIELD-NOTES.PDF');
+    const pdf = await get('/media/books/FIELD-NOTES.PDF');
     expect([pdf.status, pdf.type]).toEqual([200, 'application/pdf']);
-    expect(pdf.body.subarray(0, 5).toString()).toBe('%PDF-');
-    expect((await send('/media/books/..%2Fitems-books.json')).status).toBe(404);
-    expect((await send('/media/books/toString')).status).toBe(404);
+    expect(pdf.buffer.subarray(0, 5).toString()).toBe('%PDF-');
+    expect((await get('/media/books/..%2Fitems-books.json')).status).toBe(404);
+    expect((await get('/media/books/toString')).status).toBe(404);
   });
 
   it('the Books tabs list the same records as their series, and every book file a record names exists', async () => {

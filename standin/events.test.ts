@@ -1,49 +1,19 @@
 /** @jest-environment node */
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
 import { startStandin, type Standin } from './server.cjs';
+import { bearer, requester, tokenFor } from './testing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { EVENTS_FILE } = require('./routes/events.cjs') as { EVENTS_FILE: string };
 
 const ADMIN = '/admin-service/api/v1';
 type Json = any; // answers are checked field by field below
-type Answer = { status: number; json: Json };
 
 let standin: Standin;
 
-function request(method: string, target: string, headers: Record<string, string> = {}, body?: unknown): Promise<Answer> {
-  const { hostname, port } = new URL(standin.url);
-  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
-  const all: Record<string, string | number> = { ...headers };
-  if (payload) {
-    all['Content-Type'] = 'application/json';
-    all['Content-Length'] = payload.length;
-  }
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, method, path: target, headers: all, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : undefined });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-const get = (target: string, headers?: Record<string, string>) => request('GET', target, headers);
-
-function tokenFor(userId: number): string {
-  const token = `test-token-${userId}`;
-  (standin.state.tokens as Map<string, unknown>).set(token, { userId, expiresAt: Date.now() + 3600000 });
-  return token;
-}
-const bearer = (token: string) => ({ Authorization: 'Bearer ' + token });
+const { get, request } = requester(() => standin.url);
 
 const guestBody = (eventId: number, email = 'visitor@example.org') => ({
   eventId,
@@ -91,15 +61,15 @@ describe('demo data', () => {
 
 describe('calendar and event reads', () => {
   it('answers the guest forms with the organisation in the path, and the signed-in forms by token', async () => {
-    const token = tokenFor(7);
+    const token = tokenFor(standin, 7);
     const design = await get(`${ADMIN}/calendar/32001/101`);
     expect(design.status).toBe(200);
     expect(design.json.data.calendarDesign).toEqual({ itemImages: 'SQUARE', shadow: true, itemDisplay: 'DATE' });
     expect((await get(`${ADMIN}/calendar/32001`)).json.data.calendarDesign).toEqual(design.json.data.calendarDesign);
-    expect((await get(`${ADMIN}/calendar/32001`, bearer(token))).status).toBe(200);
+    expect((await get(`${ADMIN}/calendar/32001`, { token })).status).toBe(200);
 
     const guest = await get(`${ADMIN}/calendarEvent/32001/101?allEvents=All&deviceType=MOBILE`);
-    const member = await get(`${ADMIN}/calendarEvent/32001?allEvents=All&deviceType=MOBILE`, bearer(token));
+    const member = await get(`${ADMIN}/calendarEvent/32001?allEvents=All&deviceType=MOBILE`, { token });
     expect(guest.status).toBe(200);
     expect(member.json.data).toEqual(guest.json.data);
     expect(guest.json.data.calendar.bannerArtwork.document.id).toBe(320013);
@@ -109,7 +79,7 @@ describe('calendar and event reads', () => {
     const one = await get(`${ADMIN}/event/31001?organizationId=101`);
     expect(one.json.data).toMatchObject({ id: 31001, title: 'Harvest Festival', published: true });
     expect(one.json.data.websiteURL).toBe(`${standin.url}/pages/visit`);
-    expect((await get(`${ADMIN}/event?eventId=31001`, bearer(token))).json.data).toEqual(one.json.data);
+    expect((await get(`${ADMIN}/event?eventId=31001`, { token })).json.data).toEqual(one.json.data);
   });
 
   it.each([
@@ -124,13 +94,13 @@ describe('calendar and event reads', () => {
     ['an event read without a token', `${ADMIN}/event?eventId=31001`, {}, 401],
     ['a smuggled event id', `${ADMIN}/event/31001%3Fx?organizationId=101`, {}, 400],
   ])('refuses %s', async (_label, target, headers, status) => {
-    expect((await get(target, headers)).status).toBe(status);
+    expect((await get(target, { headers })).status).toBe(status);
   });
 });
 
 describe('registration', () => {
   const post = (eventId: number | string, body: unknown, headers: Record<string, string> = {}) =>
-    request('POST', `${ADMIN}/event/${eventId}/registration`, headers, body);
+    request('POST', `${ADMIN}/event/${eventId}/registration`, { headers, body });
   const kept = () => (standin.state as Json).eventRegistrations ?? [];
 
   it('takes a guest once per address and event, whatever the case of the address', async () => {
@@ -144,7 +114,7 @@ describe('registration', () => {
   });
 
   it('takes the user from the token, never from the body, and ignores a guest body userId', async () => {
-    const token = tokenFor(7);
+    const token = tokenFor(standin, 7);
     const body = { email: 'member@demo.org', firstName: 'Grace', lastName: 'W', mobile: '3125550147', eventId: 31001, registrationTitle: 'title1', userId: 8 };
     const answer = await post(31001, body, bearer(token));
     expect(answer.status).toBe(200);

@@ -1,4 +1,5 @@
 import type { Standin } from './server.cjs';
+import { requester } from './testing';
 
 const { startStandin } = jest.requireActual<typeof import('./server.cjs')>('./server.cjs');
 
@@ -13,35 +14,11 @@ describe('stand-in links and feeds', () => {
   afterAll(() => standin.close());
   beforeEach(async () => {
     standin.reset();
-    const answer = await get('/authentication-service/api/v1/user/loginUser?organizationId=101', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'member@demo.org', password: 'member123' }),
-    });
-    token = answer.body.data.token;
+    token = await signIn();
   });
 
-  async function get(path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
-    const { request } = jest.requireActual<typeof import('node:http')>('node:http');
-    return new Promise<{ status: number; type: string; text: string; body: any }>((resolve, reject) => {
-      const req = request(standin.url + path, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => {
-          let body: unknown = null;
-          try {
-            body = JSON.parse(text);
-          } catch {
-            body = null;
-          }
-          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), text, body });
-        });
-      });
-      req.on('error', reject);
-      req.end(init.body);
-    });
-  }
-  const asMember = () => ({ headers: { Authorization: `Bearer ${token}` } });
+  const { get, signIn } = requester(() => standin.url);
+  const asMember = () => ({ token });
 
   it.each([
     ['link', '/link/linkId/91002?organizationId=101', '/link/91002', { url: null, contact: null, linkAccessType: 'ACCESSREQUIRED' }],
@@ -49,13 +26,13 @@ describe('stand-in links and feeds', () => {
   ])('a protected %s keeps its address from guests and gives it to members', async (_kind, guestPath, memberPath, withheld) => {
     const guest = await get(ADMIN + guestPath);
     expect(guest.status).toBe(200);
-    expect(guest.body.data).toMatchObject(withheld);
+    expect(guest.json.data).toMatchObject(withheld);
     const member = await get(ADMIN + memberPath, asMember());
-    expect(member.body.data.url).toMatch(new RegExp(`^${standin.url}/`));
+    expect(member.json.data.url).toMatch(new RegExp(`^${standin.url}/`));
   });
 
   it('answers free records to guests whole, and refuses another organisation\'s, a bad id and a guest on the member path', async () => {
-    expect((await get(`${ADMIN}/link/linkId/91001?organizationId=101`)).body.data).toEqual({
+    expect((await get(`${ADMIN}/link/linkId/91001?organizationId=101`)).json.data).toEqual({
       id: 91001, type: 'APP_LINK', title: 'Plan Your Visit', url: `${standin.url}/pages/visit`, contact: null, linkAccessType: 'FREE',
     });
     expect((await get(`${ADMIN}/link/linkId/91301?organizationId=101`)).status).toBe(404);
@@ -78,6 +55,6 @@ describe('stand-in links and feeds', () => {
 
   it('gives the blog tab its feed address', async () => {
     const tab = await get(`${ADMIN}/tab/tabId/1104?organizationId=101`);
-    expect(tab.body.data[0].blogDTO).toEqual({ layout: 'READER', url: `${standin.url}/feeds/harbour-blog.xml` });
+    expect(tab.json.data[0].blogDTO).toEqual({ layout: 'READER', url: `${standin.url}/feeds/harbour-blog.xml` });
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import http from 'node:http';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { startStandin, type Standin } from './server.cjs';
+import { requester, tokenFor } from './testing';
 
 const ADMIN = '/admin-service/api/v1';
 const TOKENS = '/card-provider/v1/tokens';
@@ -25,32 +25,8 @@ describe('the stand-in giving services', () => {
   afterAll(() => standin.close());
   beforeEach(() => standin.reset());
 
-  // Node's own http: the test environment's fetch is the phone's.
-  function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: Json; type: string | null; bytes: Buffer }> {
-    const { hostname, port } = new URL(standin.url);
-    const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
-    return new Promise((resolve, reject) => {
-      const request = http.request(
-        { hostname, port, method, path, agent: false, headers: { 'Content-Type': 'application/json', ...(payload ? { 'Content-Length': payload.length } : {}), ...headers } },
-        (answer) => {
-          const chunks: Buffer[] = [];
-          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-          answer.on('end', () => {
-            const bytes = Buffer.concat(chunks);
-            let json: Json = null;
-            try {
-              json = JSON.parse(bytes.toString('utf8'));
-            } catch {
-              // a PDF
-            }
-            resolve({ status: answer.statusCode ?? 0, json, type: answer.headers['content-type'] ?? null, bytes });
-          });
-        },
-      );
-      request.on('error', reject);
-      request.end(payload);
-    });
-  }
+  const { request } = requester(() => standin.url);
+  const call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) => request(method, path, { body, headers });
 
   const key = async (orgId: number) => (await call('GET', `${ADMIN}/usersubScription/secretKeyWithoutLogin?organizationId=${orgId}`)).json.data.givingStripeApiKey as string;
   const card = (number: string, extra: object = {}) => ({ type: 'Card', card: { number, cvc: '123', exp_month: 4, exp_year: new Date().getFullYear() + 2, name: 'Jo', ...extra } });
@@ -69,17 +45,11 @@ describe('the stand-in giving services', () => {
     return { amount, card: { id: issued.card.id, tokenId: issued.id }, email: 'jo@example.org', firstName: 'Jo', lastName: 'Doe', organizationId: orgId, paymentStatus: 'done' };
   }
 
-  function signIn(userId: number): string {
-    const bearer = `token-${userId}`;
-    standin.state.tokens.set(bearer, { userId, expiresAt: Date.now() + 60000 });
-    return bearer;
-  }
-
   it('gives each organisation a test key of its own, to guests and members alike', async () => {
     const [a, b] = [await key(108), await key(101)];
     expect(a).toMatch(/^pk_test_\w+$/);
     expect(a).not.toBe(b);
-    const member = await call('GET', `${ADMIN}/usersubScription/secretKey`, undefined, { Authorization: `Bearer ${signIn(7)}` });
+    const member = await call('GET', `${ADMIN}/usersubScription/secretKey`, undefined, { Authorization: `Bearer ${tokenFor(standin, 7)}` });
     expect(member.json.data.givingStripeApiKey).toBe(b);
     expect((await call('GET', `${ADMIN}/usersubScription/secretKey`)).status).toBe(401);
   });
@@ -134,7 +104,7 @@ describe('the stand-in giving services', () => {
     const guest = await token(101);
     expect((await call('POST', `${ADMIN}/usersubScription`, cardBody(guest, 101, 'member@demo.org'))).status).toBe(200);
     expect((await call('POST', `${ADMIN}/usersubScription`, cardBody(guest, 101))).json.message).toBe('This card has already been saved');
-    const bearer = signIn(7);
+    const bearer = tokenFor(standin, 7);
     const cardsOf = async () => (await call('GET', `${ADMIN}/usersubScription/mobileCardDetails?givingCard=true`, undefined, { Authorization: `Bearer ${bearer}` })).json.data.cardDetails.cards as Json[];
     expect((await cardsOf()).map((c) => c.last4)).toEqual(['4242', '5454']);
     const own = await token(101, '5555555555554444');
@@ -173,7 +143,7 @@ describe('the stand-in giving services', () => {
       const issued = await token(108);
       expect((await call('POST', `${ADMIN}/giving/paymentWithoutLogin`, payment(issued, 108))).status).toBe(400);
       const stored = { id: 'card_3Nc7PwQ1Jv9Ek4', tokenId: 'tok_2Rm6TfY8Hb4Ux7' };
-      const asMember = await call('POST', `${ADMIN}/giving/payment`, { ...payment({ id: stored.tokenId, card: { id: stored.id } }, 101) }, { Authorization: `Bearer ${signIn(7)}` });
+      const asMember = await call('POST', `${ADMIN}/giving/payment`, { ...payment({ id: stored.tokenId, card: { id: stored.id } }, 101) }, { Authorization: `Bearer ${tokenFor(standin, 7)}` });
       expect(asMember.json.data.paymentStatus).toBe('Payment Succeed');
       const asGuest = await call('POST', `${ADMIN}/giving/paymentWithoutLogin`, payment({ id: stored.tokenId, card: { id: stored.id } }, 101));
       expect(asGuest.status).toBe(400);
@@ -183,7 +153,7 @@ describe('the stand-in giving services', () => {
       const { givingId, invoiceId } = (await guestPayment('4242424242424242')).json.data;
       const receipt = await call('GET', `${ADMIN}//giving/getGivingReceipt/${givingId}/${invoiceId}`);
       expect([receipt.status, receipt.type]).toEqual([200, 'application/pdf']);
-      const text = receipt.bytes.toString('latin1');
+      const text = receipt.buffer.toString('latin1');
       expect(text.startsWith('%PDF-')).toBe(true);
       for (const part of [givingId, invoiceId, '$007', 'Lone Giving Fellowship']) expect(text).toContain(part);
       expect((await call('GET', `${ADMIN}//giving/getGivingReceipt/${givingId}/in_other`)).status).toBe(404);

@@ -1,40 +1,13 @@
 /** @jest-environment node */
-import http from 'node:http';
-
 import { startStandin, type Standin } from './server.cjs';
+import { requester, tokenFor } from './testing';
 
 const ADMIN = '/admin-service/api/v1';
-type Json = any; // answers are checked field by field below
 
 let standin: Standin;
 
-function request(method: string, target: string, token: string | null, body?: unknown): Promise<{ status: number; json: Json }> {
-  const { hostname, port } = new URL(standin.url);
-  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
-  const headers: Record<string, string | number> = token === null ? {} : { Authorization: `Bearer ${token}` };
-  if (payload) {
-    headers['Content-Type'] = 'application/json';
-    headers['Content-Length'] = payload.length;
-  }
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, method, path: target, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : undefined });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-const tokenFor = (userId: number) => {
-  const token = `token-${userId}`;
-  (standin.state.tokens as Map<string, unknown>).set(token, { userId, expiresAt: Date.now() + 3600000 });
-  return token;
-};
+const session = requester(() => standin.url);
+const request = (method: string, target: string, token: string | null, body?: unknown) => session.request(method, target, { token, body });
 const live = () => (standin.state as any).golive;
 
 beforeAll(async () => {
@@ -59,17 +32,17 @@ describe('Go Live routes', () => {
     ['POST', '/mediaItem/mediaItem'],
   ])('%s %s wants the administrator role (401 for a guest, 403 for a member)', async (method, path) => {
     expect((await request(method, ADMIN + path, null, {})).status).toBe(401);
-    expect((await request(method, ADMIN + path, tokenFor(7), {})).status).toBe(403);
+    expect((await request(method, ADMIN + path, tokenFor(standin, 7), {})).status).toBe(403);
   });
 
   it('hands media items that are not live items on to the media routes', async () => {
-    const answer = await request('GET', `${ADMIN}/mediaItem/21001`, tokenFor(7));
+    const answer = await request('GET', `${ADMIN}/mediaItem/21001`, tokenFor(standin, 7));
     expect(answer.status).toBe(200);
     expect(answer.json.data.id).toBe(21001);
   });
 
   it('creates an unpublished item with the fixed ingest, merges a save, and keeps the destination key apart', async () => {
-    const admin = tokenFor(8);
+    const admin = tokenFor(standin, 8);
     const body = {
       liveStreamDataDTO: { deviceType: 'MOBILE_APP', enableFacebookLiveStream: false, enableYoutubeLiveStream: false, startDate: null, endDate: null, startTime: '', endTime: '', facebookSocialMediaTokenInfoId: null, streamId: null, streamName: 'Vigil', videoLiveType: 'LIVE', youtubeSocialMediaTokenInfoId: null, videoId: null, videoDTO: null, liveStreamSettingId: null, m3u8Url: '' },
       mediaSeriesId: 502,
@@ -98,7 +71,7 @@ describe('Go Live routes', () => {
   });
 
   it('takes only the known address at the ingest, and answers the viewer count a test set', async () => {
-    const admin = tokenFor(8);
+    const admin = tokenFor(standin, 8);
     const { rtmpUrl, streamId } = live()?.orgs.get('101').items.get(26001).liveStreamDataDTO ?? (await request('GET', `${ADMIN}/mediaItem//26001`, admin)).json.data.liveStreamDataDTO;
     expect((await request('POST', '/__fake-ingest/live', null, { address: `${rtmpUrl}/${streamId}`, event: 'live' })).status).toBe(403);
     expect((await request('POST', '/__fake-ingest/live', null, { address: rtmpUrl + streamId, event: 'live' })).status).toBe(200);

@@ -1,32 +1,19 @@
 /** @jest-environment node */
-import http from 'node:http';
-
 import { startStandin, type Standin } from './server.cjs';
+import { requester } from './testing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { livePlaylist, rangeOf } = require('./routes/media.cjs') as {
-  livePlaylist: (now: number) => string;
+  livePlaylist: (now: number, since?: number) => string;
   rangeOf: (header: string, size: number) => { start: number; end: number } | { unsatisfiable: true } | null;
 };
 
 const ADMIN = '/admin-service/api/v1';
-type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
 let standin: Standin;
 
-function get(target: string, headers: Record<string, string> = {}): Promise<Answer> {
-  const { hostname, port } = new URL(standin.url);
-  return new Promise((resolve, reject) => {
-    http
-      .get({ hostname, port, path: target, headers, agent: false }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      })
-      .on('error', reject);
-  });
-}
-const record = async (target: string, headers: Record<string, string> = {}) => JSON.parse((await get(target, headers)).body.toString('utf8')).data;
+const { get } = requester(() => standin.url);
+const record = async (target: string) => (await get(target)).json.data;
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
@@ -73,17 +60,17 @@ describe('stand-in media items', () => {
     const whole = await get('/media/video-720.mp4');
     expect(whole.status).toBe(200);
     expect(whole.headers['accept-ranges']).toBe('bytes');
-    const part = await get('/media/video-720.mp4', { Range: 'bytes=100-199' });
+    const part = await get('/media/video-720.mp4', { headers: { Range: 'bytes=100-199' } });
     expect(part.status).toBe(206);
-    expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.body.length}`);
-    expect(part.body.equals(whole.body.subarray(100, 200))).toBe(true);
-    expect((await get('/media/video-720.mp4', { Range: `bytes=${whole.body.length}-` })).status).toBe(416);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.buffer.length}`);
+    expect(part.buffer.equals(whole.buffer.subarray(100, 200))).toBe(true);
+    expect((await get('/media/video-720.mp4', { headers: { Range: `bytes=${whole.buffer.length}-` } })).status).toBe(416);
     expect((await get('/media/..%2Fserver.cjs')).status).toBe(404);
     expect((await get('/media/hls/segment00.m2ts')).headers['content-type']).toBe('video/mp2t');
   });
 
   it('moves the live window with the clock and marks each return to the first segment', () => {
-    const at = (seconds: number) => livePlaylist(seconds * 1000).split('\n');
+    const at = (seconds: number) => livePlaylist(seconds * 1000, 0).split('\n');
     const first = at(1000);
     expect(first).toContain('#EXT-X-MEDIA-SEQUENCE:497');
     expect(first.filter((line) => line.startsWith('/media/hls/'))).toEqual(['segment05.m2ts', 'segment06.m2ts', 'segment07.m2ts', 'segment08.m2ts'].map((n) => `/media/hls/${n}`));

@@ -1,28 +1,21 @@
 /** @jest-environment node */
-import http from 'node:http';
-
 import { startStandin, type Standin } from './server.cjs';
+import { requester, tokenFor } from './testing';
 
 const ADMIN = '/admin-service/api/v1';
 let standin: Standin;
 
-function get(target: string, headers: Record<string, string> = {}): Promise<{ status: number; data: any }> {
-  const { hostname, port } = new URL(standin.url);
-  return new Promise((resolve, reject) => {
-    http
-      .get({ hostname, port, path: ADMIN + target, headers, agent: false }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, data: JSON.parse(Buffer.concat(chunks).toString('utf8')).data }));
-      })
-      .on('error', reject);
-  });
-}
+const session = requester(() => standin.url);
+// Every read here is an admin route, checked by the data of its envelope.
+const get = async (target: string, headers: Record<string, string> = {}) => {
+  const answer = await session.get(ADMIN + target, { headers });
+  return { status: answer.status, data: answer.json.data };
+};
 const member = { Authorization: 'Bearer music-token' };
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0, testControls: true });
-  (standin.state as { tokens: Map<string, object> }).tokens.set('music-token', { userId: 7, expiresAt: Date.now() + 3600000 });
+  tokenFor(standin, 7, 'music-token');
 });
 afterAll(() => standin.close());
 

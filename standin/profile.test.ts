@@ -2,6 +2,7 @@
 import { create } from 'axios';
 
 import { startStandin, type Standin } from './server.cjs';
+import { bearer, requester } from './testing';
 
 const ADMIN = '/admin-service/api/v1';
 const IMAGE = '/image-service/api/v1';
@@ -19,24 +20,15 @@ beforeEach(() => standin.reset());
 
 type Answer = { status: number; json: { data: any; message?: string } };
 
+const { get, request, signIn } = requester(() => standin.url);
 const client = create({ validateStatus: () => true, maxBodyLength: Infinity });
 
+// Multipart forms go through axios, which writes a FormData body with its boundary; the rest through Node's http.
 async function call(method: string, path: string, { body, token, form }: { body?: unknown; token?: string; form?: FormData } = {}): Promise<Answer> {
-  const headers: Record<string, string> = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (form) headers['Content-Type'] = 'multipart/form-data';
-  const res = await client.request({ method, url: standin.url + path, headers, data: form ?? body });
+  if (!form) return request(method, path, { body, token });
+  const headers = { ...(token ? bearer(token) : {}), 'Content-Type': 'multipart/form-data' };
+  const res = await client.request({ method, url: standin.url + path, headers, data: form });
   return { status: res.status, json: res.data };
-}
-
-async function raw(path: string): Promise<{ status: number; type: string; bytes: Buffer }> {
-  const res = await client.get(standin.url + path, { responseType: 'arraybuffer' });
-  return { status: res.status, type: String(res.headers['content-type']), bytes: Buffer.from(res.data as ArrayBuffer) };
-}
-
-async function signIn(username = 'member@demo.org', password = 'member123'): Promise<string> {
-  const answer = await call('POST', `${AUTH}/user/loginUser?organizationId=101`, { body: { username, password } });
-  return answer.json.data.token;
 }
 
 describe('profile photos', () => {
@@ -45,9 +37,9 @@ describe('profile photos', () => {
     const png = placeholderPng('me', 8, 8);
     const made = await call('POST', `${ADMIN}/upload/base64image`, { token, body: { imageString: png.toString('base64'), isLogo: true, name: 'me.png' } });
     expect(made.status).toBe(200);
-    const served = await raw(`${IMAGE}/upload/load/${made.json.data.id}`);
+    const served = await get(`${IMAGE}/upload/load/${made.json.data.id}`);
     expect(served.type).toBe('image/png');
-    expect(served.bytes.equals(png)).toBe(true);
+    expect(served.buffer.equals(png)).toBe(true);
 
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
     expect((await call('POST', `${ADMIN}/upload/base64image`, { token, body: { imageString: jpeg.toString('base64'), isLogo: true, name: 'a.jpg' } })).status).toBe(200);
@@ -180,7 +172,7 @@ describe('notification settings', () => {
 
 describe("the maker's pages", () => {
   it.each(['/maker/', '/maker/terms-of-conditions', '/maker/privacy-policy', '/maker/support'])('%s', async (path) => {
-    const page = await raw(path);
+    const page = await get(path);
     expect(page.status).toBe(200);
     expect(page.type).toMatch(/^text\/html/);
   });

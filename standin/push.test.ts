@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import http from 'node:http';
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { startStandin, type Standin } from './server.cjs';
+import { requester } from './testing';
 
 const ADMIN = '/admin-service/api/v1';
 const PUSH = '/push-service/v1';
@@ -19,29 +19,8 @@ afterEach(() => {
   for (const socket of sockets.splice(0)) socket.close();
 });
 
-// Plain node:http: the test environment's fetch is not Node's own.
-function call(method: string, target: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: any }> {
-  const { hostname, port } = new URL(standin.url);
-  const payload = body === undefined ? Buffer.alloc(0) : Buffer.from(JSON.stringify(body));
-  const sent = { 'Content-Type': 'application/json', 'Content-Length': payload.length, ...headers };
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, method, path: target, headers: sent, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : undefined });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-async function memberToken(): Promise<string> {
-  const answer = await call('POST', '/authentication-service/api/v1/user/loginUser?organizationId=101', { username: 'member@demo.org', password: 'member123' });
-  return answer.json.data.token;
-}
+const { request, signIn } = requester(() => standin.url);
+const call = (method: string, target: string, body?: unknown, headers?: Record<string, string>) => request(method, target, { body, headers });
 
 async function pushToken(kept?: string): Promise<string> {
   return (await call('POST', `${PUSH}/tokens`, kept ? { token: kept } : {})).json.data.token;
@@ -78,7 +57,7 @@ describe('push service', () => {
     const mine = await join(token);
     const theirs = await join(other);
     await call('POST', `${ADMIN}/pushNotification/userDeviceDetails`, { deviceToken: token, deviceType: 'MOBILE_ANDROID', organizationId: 101, deviceUniqueKey: 'u-1' });
-    await call('POST', `${ADMIN}/pushNotification/userDeviceDetails`, { deviceToken: other, deviceType: 'MOBILE_IOS', deviceUniqueKey: 'u-2' }, { Authorization: `Bearer ${await memberToken()}` });
+    await call('POST', `${ADMIN}/pushNotification/userDeviceDetails`, { deviceToken: other, deviceType: 'MOBILE_IOS', deviceUniqueKey: 'u-2' }, { Authorization: `Bearer ${await signIn()}` });
     await call('POST', `${ADMIN}/pushNotification/userDeviceDetails`, { deviceToken: 'push-elsewhere', deviceType: 'MOBILE_IOS', organizationId: 102, deviceUniqueKey: 'u-3' });
 
     const one = await call('POST', '/__standin/push', { to: token, message: { data: { mediaItem: '21001' } }, as: 'foreground' });
@@ -115,7 +94,7 @@ describe('inbox', () => {
   const guest = (query: string) => call('GET', `${ADMIN}/notification/inboxNotification?${query}`);
 
   it('pages the signed-in and the guest inbox from page 1, and answers the whole list without page and size', async () => {
-    const bearer = { Authorization: `Bearer ${await memberToken()}` };
+    const bearer = { Authorization: `Bearer ${await signIn()}` };
     const pages = [];
     for (const page of [1, 2, 3]) pages.push((await call('GET', `${ADMIN}/notification/inboxNotifications?page=${page}&size=10`, undefined, bearer)).json.data);
     expect(pages.map((p) => [p.content.length, p.last])).toEqual([[10, false], [10, false], [5, true]]);

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -10,6 +9,7 @@ import { io as socketClient } from 'socket.io-client';
 
 import { DEMO_SIGN_INS, parseArgs } from './main.cjs';
 import { startStandin, type FailureRule, type Standin } from './server.cjs';
+import { bearer, requester, send, type Answer, type RequestOptions } from './testing';
 import { until } from '../frame/testing/waits';
 
 const ADMIN = '/admin-service/api/v1';
@@ -17,46 +17,6 @@ const AUTH = '/authentication-service/api/v1';
 const IMAGE = '/image-service/api/v1';
 
 type Json = any; // answers are checked field by field below
-
-type Answer = { status: number; headers: http.IncomingHttpHeaders; buffer: Buffer; text: string; json: Json };
-
-type CallOptions = { headers?: Record<string, string>; body?: unknown; rawBody?: string | Buffer };
-
-// node:http sends the request target exactly as given (doubled slashes and '..' included).
-function call(base: string, method: string, target: string, options: CallOptions = {}): Promise<Answer> {
-  const { hostname, port } = new URL(base);
-  const headers: Record<string, string | number> = { ...options.headers };
-  let payload: Buffer | undefined;
-  if (options.rawBody !== undefined) payload = Buffer.from(options.rawBody);
-  else if (options.body !== undefined) {
-    payload = Buffer.from(JSON.stringify(options.body));
-    headers['Content-Type'] ??= 'application/json';
-  }
-  if (payload) headers['Content-Length'] = payload.length;
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, method, path: target, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const buffer = Buffer.concat(chunks);
-        const text = buffer.toString('utf8');
-        let json: Json = undefined;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, buffer, text, json });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-function bearer(token: string) {
-  return { Authorization: 'Bearer ' + token };
-}
 
 const ANDROID = { deviceType: 'MOBILE_ANDROID' };
 
@@ -67,18 +27,16 @@ function orgState(id: string): Json {
 }
 
 let standin: Standin;
-const get = (target: string, options?: CallOptions) => call(standin.url, 'GET', target, options);
-const post = (target: string, body: unknown, options?: CallOptions) => call(standin.url, 'POST', target, { ...options, body });
-const put = (target: string, body: unknown, options?: CallOptions) => call(standin.url, 'PUT', target, { ...options, body });
+const { get, request, signIn } = requester(() => standin.url);
+const post = (target: string, body: unknown, options?: RequestOptions) => request('POST', target, { ...options, body });
+const put = (target: string, body: unknown, options?: RequestOptions) => request('PUT', target, { ...options, body });
 
 async function login(email: string, password: string, org = 101): Promise<Answer> {
   return post(`${AUTH}/user/loginUser?organizationId=${org}`, { deviceToken: null, username: email, password, ...ANDROID });
 }
 
-async function tokenOf(email = 'member@demo.org', password = 'member123', org = 101): Promise<string> {
-  const answer = await login(email, password, org);
-  expect(answer.status).toBe(200);
-  return answer.json.data.token;
+function tokenOf(username?: string, password?: string, org?: number): Promise<string> {
+  return signIn({ username, password, org, device: { deviceToken: null, ...ANDROID } });
 }
 
 async function validate(token: string | null): Promise<unknown> {
@@ -199,7 +157,7 @@ describe('launch reads', () => {
 
 describe('request log', () => {
   it('keeps the raw URL with doubled slashes and routes on the collapsed path', async () => {
-    const answer = await call(standin.url, 'GET', `${ADMIN}//tab/getActiveTabList?organizationId=101&x=a%20b`, {
+    const answer = await request('GET', `${ADMIN}//tab/getActiveTabList?organizationId=101&x=a%20b`, {
       headers: { 'X-Trace': 'one', ...ANDROID },
     });
     expect(answer.status).toBe(200);
@@ -217,7 +175,7 @@ describe('request log', () => {
 
   it('records parsed JSON bodies and raw text bodies', async () => {
     await post(`${ADMIN}/device/userDeviceInfo`, { deviceId: 'd1' });
-    await call(standin.url, 'POST', `${ADMIN}/pushNotification/subscribe`, { rawBody: 'plain words', headers: { 'Content-Type': 'text/plain' } });
+    await request('POST', `${ADMIN}/pushNotification/subscribe`, { rawBody: 'plain words', headers: { 'Content-Type': 'text/plain' } });
     expect(standin.requests.map((r: Json) => r.body)).toEqual([{ deviceId: 'd1' }, 'plain words']);
   });
 
@@ -233,14 +191,14 @@ describe('request log', () => {
     ['malformed JSON', { rawBody: '{"appInfoType": ', headers: { 'Content-Type': 'application/json' } }, 400],
     ['a body over 10 MB', { rawBody: Buffer.alloc(10 * 1024 * 1024 + 1, 0x61), headers: { 'Content-Type': 'text/plain' } }, 413],
   ])('refuses %s', async (_label, options, status) => {
-    const answer = await call(standin.url, 'POST', `${ADMIN}/appInfo/saveAppInfo?organizationId=101`, options);
+    const answer = await request('POST', `${ADMIN}/appInfo/saveAppInfo?organizationId=101`, options);
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ data: null, message: expect.any(String) });
     expect(orgState('101').launches).toHaveLength(0);
   });
 
   it('answers preflights for another origin and marks service answers as shareable', async () => {
-    const preflight = await call(standin.url, 'OPTIONS', `${ADMIN}/tab/getActiveTabList?organizationId=101`);
+    const preflight = await request('OPTIONS', `${ADMIN}/tab/getActiveTabList?organizationId=101`);
     expect(preflight.status).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe('*');
     expect(preflight.headers['access-control-allow-methods']).toBe('GET, POST, PUT, DELETE');
@@ -389,12 +347,12 @@ describe('sign-in and tokens', () => {
   it('honours a short tokenTtlMs option', async () => {
     const short = await startStandin({ tokenTtlMs: 20 });
     try {
-      const answer = await call(short.url, 'POST', `${AUTH}/user/loginUser?organizationId=101`, {
+      const answer = await send(short.url, 'POST', `${AUTH}/user/loginUser?organizationId=101`, {
         body: { username: 'member@demo.org', password: 'member123', deviceToken: null, ...ANDROID },
       });
       const token = answer.json.data.token;
       await new Promise((resolve) => setTimeout(resolve, 40));
-      const check = await call(short.url, 'PUT', `${AUTH}/tokenValidate`, { body: {}, headers: bearer(token) });
+      const check = await send(short.url, 'PUT', `${AUTH}/tokenValidate`, { body: {}, headers: bearer(token) });
       expect(check.json.data).toBe(false);
     } finally {
       await short.close();
@@ -443,7 +401,7 @@ describe('sign-in and tokens', () => {
   ];
   it.each(signedInRoutes)('%s %s gives guests and bad tokens 401', async (method, target, body) => {
     for (const [, headers, message] of callers) {
-      const answer = await call(standin.url, method, target, { headers, body });
+      const answer = await request(method, target, { headers, body });
       expect({ status: answer.status, json: answer.json }).toEqual({ status: 401, json: { data: null, message } });
     }
     expect(standin.state.deviceLogins).toHaveLength(0);
@@ -618,8 +576,8 @@ describe('test controls', () => {
   it('clears the log and the failures through their routes', async () => {
     await get(`${ADMIN}/tab/getActiveTabList?organizationId=101`);
     await post('/__standin/failures', { path: `${ADMIN}/tab/getActiveTabList` });
-    expect((await call(standin.url, 'DELETE', '/__standin/requests')).status).toBe(200);
-    expect((await call(standin.url, 'DELETE', '/__standin/failures')).status).toBe(200);
+    expect((await request('DELETE', '/__standin/requests')).status).toBe(200);
+    expect((await request('DELETE', '/__standin/failures')).status).toBe(200);
     expect((await get(`${ADMIN}/tab/getActiveTabList?organizationId=101`)).status).toBe(200);
     expect((await get('/__standin/requests')).json.requests).toHaveLength(1);
   });
@@ -637,10 +595,10 @@ describe('test controls', () => {
         ['POST', '/__standin/socket/emit'],
       ];
       for (const [method, target] of routes) {
-        const answer = await call(plain.url, method, target, { body: { path: `${ADMIN}/tab/getActiveTabList` } });
+        const answer = await send(plain.url, method, target, { body: { path: `${ADMIN}/tab/getActiveTabList` } });
         expect([method, target, answer.status]).toEqual([method, target, 404]);
       }
-      expect((await call(plain.url, 'GET', `${ADMIN}/tab/getActiveTabList?organizationId=101`)).status).toBe(200);
+      expect((await send(plain.url, 'GET', `${ADMIN}/tab/getActiveTabList?organizationId=101`)).status).toBe(200);
     } finally {
       await plain.close();
     }
@@ -711,7 +669,7 @@ describe('web build', () => {
     ['/events/calendar?org=101', 200, /^text\/html/, 'no-cache', '<title>app</title>'],
     ['/assets/missing-9b1c.js', 404, /^text\/plain/, undefined, undefined],
   ])('GET %s', async (target, status, type, cache, text) => {
-    const answer = await call(web.url, 'GET', target);
+    const answer = await send(web.url, 'GET', target);
     expect(answer.status).toBe(status);
     expect(answer.headers['content-type']).toMatch(type);
     if (cache) expect(answer.headers['cache-control']).toContain(cache);
@@ -721,16 +679,16 @@ describe('web build', () => {
   it.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/..%5c..%5csecret.txt'])(
     'refuses the traversal %s',
     async (target) => {
-      const answer = await call(web.url, 'GET', target);
+      const answer = await send(web.url, 'GET', target);
       expect(answer.text).not.toContain('outside the web root');
       expect(answer.status).toBe(404);
     },
   );
 
   it('does not log files of the web build', async () => {
-    await call(web.url, 'GET', '/assets/app-3f2a.js');
-    await call(web.url, 'GET', '/some/screen');
-    await call(web.url, 'GET', `${ADMIN}/tab/getActiveTabList?organizationId=101`);
+    await send(web.url, 'GET', '/assets/app-3f2a.js');
+    await send(web.url, 'GET', '/some/screen');
+    await send(web.url, 'GET', `${ADMIN}/tab/getActiveTabList?organizationId=101`);
     expect(web.requests.map((r: Json) => r.path)).toEqual([`${ADMIN}/tab/getActiveTabList`]);
   });
 });
@@ -760,7 +718,7 @@ describe('command line', () => {
     });
     const match = /^Lumaret stand-in services at (http:\/\/127\.0\.0\.1:\d+)\/$/.exec(firstLine);
     expect(match).not.toBeNull();
-    const answer = await call(match?.[1] ?? '', 'GET', `${ADMIN}/tab/getActiveTabList?organizationId=101`);
+    const answer = await send(match?.[1] ?? '', 'GET', `${ADMIN}/tab/getActiveTabList?organizationId=101`);
     expect(answer.status).toBe(200);
     const exitCode = await new Promise<number | null>((resolve) => {
       child.on('exit', (code) => resolve(code));
