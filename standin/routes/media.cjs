@@ -142,11 +142,15 @@ function hlsFile(ctx) {
 const SEGMENT_SECONDS = 2;
 const WINDOW = 4;
 
+// The stream began a minute before the stand-in started: counted from the epoch, its sequence and
+// discontinuity numbers ran to tens of millions, which a player's reload walks through.
+const STREAM_START = Date.now() - 60 * 1000;
+
 // The live window at `now`: the newest WINDOW segments of an endless stream that loops over the HLS set.
-function livePlaylist(now = Date.now()) {
+function livePlaylist(now = Date.now(), since = STREAM_START) {
   const segments = [...HLS_FILES].filter((name) => name.endsWith('.m2ts')).sort();
   if (segments.length === 0) throw new ServiceError(404, 'No live segments');
-  const newest = Math.floor(now / 1000 / SEGMENT_SECONDS);
+  const newest = Math.floor((now - since) / 1000 / SEGMENT_SECONDS);
   const first = Math.max(0, newest - WINDOW + 1);
   const loop = segments.length;
   // Each return to the first segment is a discontinuity; those that slid out of the window are counted.
