@@ -32,17 +32,19 @@ async function answerOf(request: Promise<{ data?: unknown }>): Promise<{ data?: 
   }
 }
 
-// The list can hold thousands of entries: they are checked by hand rather than one schema run each.
-const pageSchema = z.object({ content: withDefault(z.array(z.unknown()), []) });
+// The list can hold thousands of entries: each is tested in place rather than copied by an object
+// schema, so a long list reads as fast as a short one.
+const shownEntry = z.custom<LiveListEntry>(
+  (entry) => isRecord(entry) && isId(entry.id) && entry.videoLiveType === 'LIVE' && entry.status === 'PUBLISHED',
+);
 
-const isShownEntry = (entry: unknown): entry is LiveListEntry =>
-  isRecord(entry) && isId(entry.id) && entry.videoLiveType === 'LIVE' && entry.status === 'PUBLISHED';
+// A page without `content` is an empty one.
+const pageSchema = z.object({ content: withDefault(listOf(shownEntry), []) });
 
 /** The organisation's live items that are published live streams, in the server's order. */
 export async function readLiveList(token: string): Promise<LiveListEntry[]> {
   const answer = await answerOf(adminClient.get(`${liveItemsList}?itemType=LIVE_STREAMING&page=1&size=10000`, withJson(token)));
-  const { content } = answerData(answer, pageSchema, 'live list');
-  return content.filter(isShownEntry);
+  return answerData(answer, pageSchema, 'live list').content;
 }
 
 const seriesSchema = z.object({ id: idSchema, title: withDefault(z.string(), '') });
