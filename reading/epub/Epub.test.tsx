@@ -85,7 +85,7 @@ describe('EPUB reader', () => {
     expect(screen.queryByTestId('epub.counter')).toBeNull();
     emitLocation(340, 12);
     expect(screen.getByTestId('epub.counter').props.children).toBe('12 of 340 ');
-    expect(screen.getByTestId('epub.progress').props.accessibilityValue).toEqual({ min: 0, max: 340, now: 12 });
+    expect(screen.getByTestId('epub.progress')).toHaveAccessibilityValue({ min: 0, max: 340, now: 12 });
     emitLocation(340, -1, false);
     expect(screen.queryByTestId('epub.counter')).toBeNull();
   });

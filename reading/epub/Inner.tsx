@@ -206,7 +206,9 @@ export default function Inner({ path, title, isEnabled, setIsEnabled, toggleSwit
           style={[styles.track, { width: isIOS() ? '85%' : '95%' }]}
           accessibilityRole="progressbar"
           accessibilityLabel="Reading progress"
-          accessibilityValue={{ min: 0, max: total, now: current }}
+          aria-valuemin={0}
+          aria-valuemax={total}
+          aria-valuenow={current}
           testID="epub.progress"
         >
           <View style={[styles.fill, { width: `${progress * 100}%` }]} />
