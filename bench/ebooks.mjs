@@ -3,6 +3,10 @@
 //   (a) PDF: a 5-page against a 300-page book, from the tap on the cover of its page to its first page
 //       drawn (the ratio should stay under 1.5); in the 300-page book, "Go" to page 300 until that page
 //       is drawn, and how many page canvases are alive after it (those near the view, never 300).
+//   (b) EPUB: the short book against the one with a 500 KB chapter (a member's book), from the cover tap
+//       to the first page drawn (their ratio) and to the locations counted, when the page counter can
+//       show (the first page never waits for them); a page turn inside the long chapter until the next page is on view, and
+//       whether the chapter kept its layout (the same frame, the same width of its pages).
 //   (c) the JS the first screen loads (raw and gzip -9), and what each step of the road to the readers
 //       brings: the Books tab, a book page, the PDF reader and the EPUB reader, with where pdf.js and
 //       epub.js arrive (never in the first load). EBOOKS_BEFORE_DIST=DIR adds the first load of another
@@ -31,6 +35,7 @@ const TIMEOUT = 60000;
 const SHORT_PDF = 61101;
 const LONG_PDF = 61107;
 const EPUB = 61102;
+const LONG_EPUB = 61105;
 
 // Clicks `selector` and measures, in the page's own clock, until `done` (a function source run on every
 // frame) holds.
@@ -99,6 +104,97 @@ async function pdfOpening(browser, standin, itemId, jump) {
     }
   } finally {
     await context.close();
+  }
+  return figures;
+}
+
+// The EPUB reader's first page is drawn once its book frame is on view with the chapter's text in it.
+const epubPageDrawn = () => {
+  const host = document.querySelector('[data-testid="epub.reader.book"]');
+  if (!host || getComputedStyle(host).visibility !== 'visible') return false;
+  return Boolean(host.querySelector('iframe')?.contentDocument?.body?.innerText?.trim());
+};
+
+async function signIn(page, standin) {
+  await page.goto(`${standin.url}/?org=101`);
+  await page.getByTestId('drawer.button').first().click({ timeout: TIMEOUT });
+  await page.getByTestId('sideMenu.name').click();
+  await page.getByTestId('login.email').fill('member@demo.org');
+  await page.getByTestId('login.password').fill('member123');
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('login.screen').waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+/** Cover tap to the first page drawn and to the counter shown; in the long book also page turns. */
+async function epubOpening(browser, standin, itemId, turns) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const figures = {};
+  try {
+    await signIn(page, standin);
+    await page.getByTestId('tab.Books').click({ timeout: TIMEOUT });
+    await page.getByTestId(`ebooks.cover.${itemId}`).click({ timeout: TIMEOUT });
+    await page.getByTestId('ebookItem.cover').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(800);
+    const marks = await page.evaluate(
+      ({ drawn, timeout }) =>
+        new Promise((resolveMarks, reject) => {
+          const pageDrawn = new Function(`return (${drawn})();`);
+          const target = [...document.querySelectorAll('[data-testid="ebookItem.cover"]')].find((el) => el.offsetParent !== null);
+          if (!target) return reject(new Error('no cover to tap'));
+          const start = performance.now();
+          const found = {};
+          target.click();
+          const frame = () => {
+            const now = performance.now() - start;
+            if (found.page === undefined && pageDrawn()) found.page = now;
+            // The counter's total (the progress bar's end) is known once the locations are counted.
+            const total = Number(document.querySelector('[data-testid="epub.progress"]')?.getAttribute('aria-valuemax') ?? 0);
+            if (found.counter === undefined && total > 0) found.counter = now;
+            if (found.page !== undefined && (found.counter !== undefined || now > timeout)) return resolveMarks(found);
+            if (now > timeout) return reject(new Error('the book did not open'));
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      { drawn: epubPageDrawn.toString(), timeout: TIMEOUT },
+    );
+    figures.open = marks.page;
+    figures.counter = marks.counter ?? null;
+    if (turns) {
+      // A tap hides the bars, and the right edge zone then turns the page.
+      const box = await page.getByTestId('epub.reader').boundingBox();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.55);
+      await page.getByTestId('epub.zoneRight').waitFor({ timeout: TIMEOUT });
+      const layout = () =>
+        page.evaluate(() => {
+          const frame = document.querySelector('[data-testid="epub.reader.book"] iframe');
+          return { frame: frame?.getAttribute('id') ?? null, width: frame?.contentDocument?.documentElement.scrollWidth ?? 0 };
+        });
+      const before = await layout();
+      const times = [];
+      for (let i = 0; i < turns; i += 1) {
+        const at = await page.evaluate(() => document.querySelector('.epub-container')?.scrollLeft ?? 0);
+        times.push(await timed(page, '[data-testid="epub.zoneRight"]', (from) => (document.querySelector('.epub-container')?.scrollLeft ?? 0) > from, at));
+        await page.waitForTimeout(150);
+      }
+      const after = await layout();
+      figures.turn = median(times);
+      figures.keptLayout = before.frame !== null && before.frame === after.frame && before.width === after.width;
+    }
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+async function epubRun(browser, standin, index) {
+  const order = index % 2 === 0 ? [EPUB, LONG_EPUB] : [LONG_EPUB, EPUB];
+  const figures = {};
+  for (const itemId of order) {
+    const result = await epubOpening(browser, standin, itemId, itemId === LONG_EPUB ? 5 : 0);
+    if (itemId === EPUB) Object.assign(figures, { short: result.open, shortCounter: result.counter });
+    else Object.assign(figures, { long: result.open, longCounter: result.counter, turn: result.turn, keptLayout: result.keptLayout });
   }
   return figures;
 }
@@ -190,6 +286,7 @@ async function main() {
   const standin = await startStandin({ port: 0, webRoot, testControls: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const pdfRuns = [];
+  const epubRuns = [];
   let road = null;
   let before = null;
   try {
@@ -197,6 +294,11 @@ async function main() {
       standin.reset();
       pdfRuns.push(await pdfRun(browser, standin, i));
       process.stdout.write(`PDF run ${i + 1}/${options.runs} done\n`);
+    }
+    for (let i = 0; i < options.runs; i += 1) {
+      standin.reset();
+      epubRuns.push(await epubRun(browser, standin, i));
+      process.stdout.write(`EPUB run ${i + 1}/${options.runs} done\n`);
     }
     road = await loadRoad(browser, webRoot, { whole: true });
     const beforeDist = process.env.EBOOKS_BEFORE_DIST;
@@ -212,6 +314,11 @@ async function main() {
   console.log(`  (a) PDF, cover tap to first page drawn: 5 pages ${ms(m('short'))}, 300 pages ${ms(m('long'))}, ratio ${ratio(m('long'), m('short'))} (target under 1.50x)`);
   console.log(`      "Go to Page" 300 until drawn  ${ms(m('jump'))}`);
   console.log(`      page canvases alive after it  ${m('canvases')} (last run: pages ${pdfRuns.at(-1)?.canvasPages?.join(', ') ?? 'n/a'})`);
+  const e = (key) => median(epubRuns.map((r) => r[key]).filter((v) => v !== null && v !== undefined));
+  const kept = epubRuns.filter((r) => r.keptLayout).length;
+  console.log(`  (b) EPUB, cover tap to first page drawn: short ${ms(e('short'))}, 500 KB chapter ${ms(e('long'))}, ratio ${ratio(e('long'), e('short'))}`);
+  console.log(`      cover tap to the locations counted short ${ms(e('shortCounter'))}, 500 KB chapter ${ms(e('longCounter'))} (the counter's total)`);
+  console.log(`      page turn inside the long chapter  ${ms(e('turn'))} (target under 100 ms); layout kept in ${kept} of ${epubRuns.length} run(s)`);
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   const total = (files) => files.reduce((sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip }), { raw: 0, gzip: 0 });
   const line = (files) => `${files.length} file(s), ${kib(total(files).raw)} raw, ${kib(total(files).gzip)} gzip -9`;
