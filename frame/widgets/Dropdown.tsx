@@ -24,6 +24,8 @@ export type DropdownProps = {
   itemTextStyle?: StyleProp<TextStyle>;
   /** Background of the chosen row in the open list. */
   activeColor?: string;
+  /** The open list's box (its ground and border). */
+  listStyle?: StyleProp<ViewStyle>;
   iconColor?: string;
   /** Draws a row of the open list in place of its label. */
   renderRow?: (option: DropdownOption, selected: boolean) => ReactElement;
@@ -42,6 +44,7 @@ export default function Dropdown({
   textStyle,
   itemTextStyle,
   activeColor = ThemeConstants.BACKGROUND_COLOR_SELECTED,
+  listStyle,
   iconColor = ThemeConstants.ICON_COLOR_SECONDARY,
   renderRow,
 }: DropdownProps) {
@@ -69,7 +72,7 @@ export default function Dropdown({
       placeholderStyle={[styles.text, outside ? null : styles.placeholder, textStyle]}
       selectedTextStyle={[styles.text, textStyle]}
       itemTextStyle={[styles.itemText, itemTextStyle]}
-      containerStyle={styles.list}
+      containerStyle={[styles.list, listStyle]}
       activeColor={activeColor}
       maxHeight={moderateVerticalScale(250)}
       renderItem={renderRow ? (row, selected) => renderRow({ label: row.label, value: row.value }, selected === true) : undefined}

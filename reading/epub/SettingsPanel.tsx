@@ -95,6 +95,9 @@ export default function SettingsPanel({ isEnabled, setIsEnabled, toggleSwitch, m
             }}
             style={styles.dropdown}
             textStyle={styles.dropdownText}
+            listStyle={styles.dropdownList}
+            itemTextStyle={styles.dropdownText}
+            activeColor="#5a5a5a"
             iconColor="#fff"
           />
         </View>
@@ -113,6 +116,9 @@ export default function SettingsPanel({ isEnabled, setIsEnabled, toggleSwitch, m
             }}
             style={styles.dropdown}
             textStyle={styles.dropdownText}
+            listStyle={styles.dropdownList}
+            itemTextStyle={styles.dropdownText}
+            activeColor="#5a5a5a"
             iconColor="#fff"
           />
         </View>
@@ -204,6 +210,7 @@ const styles = StyleSheet.create({
   switchTitle: { color: '#fff', fontSize: moderateScale(14) },
   dropdown: { height: moderateScale(30), backgroundColor: '#424242', borderColor: '#5a5a5a' },
   dropdownText: { color: '#fff' },
+  dropdownList: { backgroundColor: '#424242', borderColor: '#282828' },
   sizeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   sizeButton: { paddingHorizontal: 18, paddingVertical: 2 },
   sizeSign: { color: '#fff', fontSize: moderateScale(22), fontWeight: 'bold' },
