@@ -11,27 +11,35 @@ const path = require('node:path');
 const META = 'deferred-common-chunk';
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 const COMMON_SCRIPT = /<script src="([^"]*\/(__common-[0-9a-f]+\.js))" defer><\/script>/;
-// The end of each module definition in a chunk: `},<module id>,[<ids it requires>]`.
-const DEFINITION = /\},(\d+),\[([\d,]*)\]/g;
+// The end of each module definition in a chunk: `},<module id>,[<ids it requires>]`, or with a module that
+// loads others on demand `},<module id>,{"0":<id>,...,"paths":{...}}`.
+const DEFINITION = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^{}]*\})?\})/g;
+const MODULE_START = /__d\(function/g;
 
 function definitions(code) {
   const defined = new Set();
   const required = new Set();
   for (const [, id, deps] of code.matchAll(DEFINITION)) {
     defined.add(Number(id));
-    for (const dep of deps.split(',')) if (dep !== '') required.add(Number(dep));
+    const list = deps.startsWith('[') ? deps.slice(1, -1).split(',') : [...deps.replace(/"paths":\{[^{}]*\}/, '').matchAll(/"\d+":(\d+)/g)].map((m) => m[1]);
+    for (const dep of list) if (dep !== '') required.add(Number(dep));
   }
-  return { defined, required };
+  // Every definition must have been read, or the chunk counts as unreadable.
+  const readable = defined.size > 0 && defined.size === (code.match(MODULE_START) ?? []).length;
+  return { defined, required, readable };
 }
 
 /** The chunks (by file name) whose modules require nothing the shared chunk defines. */
 function standaloneChunks(commonCode, chunks) {
-  const common = definitions(commonCode).defined;
+  const shared = definitions(commonCode);
+  // A shared chunk that cannot be read fully leaves no chunk standalone.
+  if (!shared.readable) return [];
+  const common = shared.defined;
   return chunks
     .filter(({ code }) => {
-      const { defined, required } = definitions(code);
+      const { defined, required, readable } = definitions(code);
       // A chunk that cannot be read is taken to need the shared chunk.
-      return defined.size > 0 && ![...required].some((id) => common.has(id) && !defined.has(id));
+      return readable && ![...required].some((id) => common.has(id) && !defined.has(id));
     })
     .map(({ name }) => name)
     .sort();
