@@ -87,6 +87,8 @@ async function afterReload({ secret, iv, salt }) {
   const sealed = fs.appPath('documents', '.LumaretDownloads', '21001.enc');
   const copy = fs.appPath('cache', '.Decrypted', '21001.mp4');
   const listed = await fs.listFiles(fs.appPath('documents', '.LumaretDownloads'));
+  // The app clears the clear-copy folder at every start, as it makes it before each decryption.
+  await fs.makeFolder(fs.appPath('cache', '.Decrypted'));
   await fs.remove(copy);
   // Changes one byte in the middle of the stored file, through the store's own writer.
   const size = await fs.fileSize(sealed);

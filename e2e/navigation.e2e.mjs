@@ -33,15 +33,13 @@ export default async function navigation(h, t) {
     await page.getByTestId('tab.Home').click();
   });
 
-  await t.step('a tab opened with parameters shows them, and the Bible tab has the white header of the light theme', async () => {
-    // The Books tab's screen is still a stand-in that shows what it was opened with.
+  await t.step('a tab opened with parameters reads its own tab, and the Bible tab has the white header of the light theme', async () => {
+    // The Books tab's screen was opened with the tab's id: it reads tab 1107 and draws its books under the tab's title.
+    const before = h.requests((r) => r.path.endsWith('/tab/tabId/1107')).length;
     await page.getByTestId('tab.Books').click();
-    await page.getByTestId('route.Books').waitFor();
-    const params = JSON.parse(await page.getByTestId('route.Books').getByTestId('route.params').innerText());
-    assert.equal(params.name, 'Books');
-    assert.equal(params.tabId, 1107);
-    assert.equal(params.tabType, 'EBOOK');
-    assert.match(params.icons, /\/image-service\/api\/v1\/upload\/load\/\d+\?height=100&width=100$/);
+    await page.getByTestId('ebooks.grid').waitFor({ timeout: 15000 });
+    await page.getByTestId('header.title').getByText('Books', { exact: true }).waitFor();
+    assert.ok(h.requests((r) => r.path.endsWith('/tab/tabId/1107')).length > before, 'the tab read with its id');
     await page.getByTestId('tab.Bible').click();
     await page.getByTestId('header.title').getByText('Bible', { exact: true }).waitFor();
     const headerColour = await page.getByTestId('header.bar').filter({ visible: true }).first().evaluate((el) => getComputedStyle(el).backgroundColor);
