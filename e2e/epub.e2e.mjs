@@ -76,8 +76,9 @@ async function shot(page, name) {
   await page.screenshot({ path: join(outDir, name) });
 }
 
-async function chooseMode(page, mode) {
+async function chooseMode(page, mode, picture) {
   await page.getByTestId('epub.settings.colorMode').click();
+  if (picture) await shot(page, picture);
   await page.getByTestId(`epub.settings.colorMode.item.${mode}`).click();
 }
 
@@ -197,7 +198,7 @@ export default async function epub(h, t) {
     assert.equal(await buttonText(page, 'epub.settings.fontFace'), '');
     assert.equal((await page.getByTestId('epub.settings.size').innerText()).trim(), '16');
     await shot(page, 'epub-settings-light.png');
-    await chooseMode(page, 'sepia');
+    await chooseMode(page, 'sepia', 'epub-settings-modes.png');
     await until(async () => (await bookStyle(page)).background === 'rgb(232, 220, 184)', 'the sepia page');
     const around = await page.getByTestId('epub.inner').evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(around, 'rgb(232, 220, 184)');
