@@ -8,15 +8,12 @@ import { firstScreenOptions, sectionScreenOptions, useBrandColor } from '../fram
 const Stack = createStackNavigator<NotesStackParamList>();
 
 // The whole stack is one chunk of its own (see screens.tsx); its screens are small enough to come with it.
-// In a browser a stack card grows with its content and lets the page scroll; the cards here keep to the
-// window, so the list scrolls itself and draws only the rows near the screen.
-const CARD = { flex: 1 } as const;
 
 /** The notes section: a drawer entry, and a root route opened on "AddNote" from an item, holding the editor alone. */
 export function NoteStackScreen() {
   const brandColor = useBrandColor();
   return (
-    <Stack.Navigator screenOptions={{ ...sectionScreenOptions(brandColor), headerShadowVisible: false, headerBackButtonDisplayMode: 'minimal', cardStyle: CARD }}>
+    <Stack.Navigator screenOptions={{ ...sectionScreenOptions(brandColor), headerShadowVisible: false, headerBackButtonDisplayMode: 'minimal' }}>
       <Stack.Screen name="NotesHome" component={NotesHome} options={firstScreenOptions('Notes')} />
       <Stack.Screen name="AddNote" component={AddNote} options={{ title: '' }} />
       <Stack.Screen name="SingleNote" component={SingleNote} options={{ title: '' }} />

@@ -13,6 +13,9 @@ export function sectionScreenOptions(brandColor: string, tint = '#fff'): StackNa
     headerStyle: { backgroundColor: brandColor },
     headerTintColor: tint,
     animation: 'none',
+    // In a browser a card otherwise grows with its content, so the page scrolls and a list in it is never
+    // virtualised; held to the window, the list scrolls itself.
+    cardStyle: { flex: 1 },
   };
 }
 
