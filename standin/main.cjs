@@ -11,6 +11,17 @@ const DEMO_SIGN_INS = [
   { organizationId: 101, email: 'admin@demo.org', password: 'admin123', role: 'administrator' },
   { organizationId: 103, email: 'member@signin.org', password: 'member123', role: 'member' },
   { organizationId: 101, email: 'nophone@demo.org', password: 'member123', role: 'member without a phone' },
+  { organizationId: 109, email: 'member@lonechannel.org', password: 'member123', role: 'member' },
+  { organizationId: 111, email: 'member-m3u@demo.org', password: 'member123', role: 'member' },
+  { organizationId: 112, email: 'member-guide@demo.org', password: 'member123', role: 'member' },
+  { organizationId: 113, email: 'member@singlechannel.org', password: 'member123', role: 'member' },
+  { organizationId: 150, email: 'ads-on@demo.org', password: 'demo123', role: 'member who takes video ads' },
+  { organizationId: 150, email: 'ads-off@demo.org', password: 'demo123', role: 'member without video ads' },
+  { organizationId: 114, email: 'notes10@bench.org', password: 'bench123', role: 'bench: 10 notes' },
+  { organizationId: 114, email: 'notes1000@bench.org', password: 'bench123', role: 'bench: 1,000 notes' },
+  { organizationId: 112, email: 'bench-guide@demo.org', password: 'bench123', role: 'bench: guide of 10 or 200 channels' },
+  { organizationId: 140, email: 'bench-live20@demo.org', password: 'bench123', role: 'bench: administrator, 20 live entries' },
+  { organizationId: 141, email: 'bench-live5000@demo.org', password: 'bench123', role: 'bench: administrator, 5,000 live entries' },
 ];
 
 const USAGE = 'Usage: node standin/main.cjs [--port 4010] [--host 127.0.0.1] [--web dist] [--test-controls]';
