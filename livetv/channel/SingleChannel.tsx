@@ -1,12 +1,9 @@
 // A lone channel tab: the tab names the media item of its channel, whose stream plays full height in a loop
 // with a mute button, the full-screen toggle on Android and a back arrow on iOS.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { logInfo } from '../../frame/log';
 import type { Id, TabScreenProps } from '../../frame/navigation/routes';
@@ -21,8 +18,9 @@ import { orientation } from '../../platform/orientation';
 import { VideoView } from '../../platform/video';
 import { useFullScreen } from '../player/useFullScreen';
 import { firstOpening, readChannelId, readChannelStream } from './api';
+import { FullScreenToggle, MuteButton, NoSourceView } from '../player/ChannelControls';
 
-export const NO_SOURCE_TEXT = 'No compatible source was found for this media';
+export { NO_SOURCE_TEXT } from '../player/ChannelControls';
 
 export default function SingleChannel({ navigation, route }: TabScreenProps) {
   const { tabId, tablength } = route.params ?? {};
@@ -113,10 +111,7 @@ export default function SingleChannel({ navigation, route }: TabScreenProps) {
     <View style={styles.screen} testID="singleChannel.screen">
       <View style={styles.player}>
         {absent ? (
-          <View style={[styles.video, styles.centred]} testID="singleChannel.noSource">
-            <Text style={styles.noSource}>{NO_SOURCE_TEXT}</Text>
-            <AntDesign name="close-square" size={30} color="#fff" />
-          </View>
+          <NoSourceView testID="singleChannel.noSource" />
         ) : (
           <VideoView
             source={source}
@@ -136,26 +131,8 @@ export default function SingleChannel({ navigation, route }: TabScreenProps) {
             <Ionicons name="chevron-back" size={30} color="#fff" />
           </Pressable>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-          onPress={() => setMuted((on) => !on)}
-          style={[styles.control, { right: android ? 42 : 15 }]}
-          testID="singleChannel.mute"
-        >
-          <MaterialCommunityIcons name={muted ? 'volume-off' : 'volume-high'} size={30} color="#fff" />
-        </Pressable>
-        {android ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={windowed ? 'Full screen' : 'Leave full screen'}
-            onPress={toggle}
-            style={[styles.control, { right: 8 }]}
-            testID="singleChannel.toggle"
-          >
-            <MaterialIcons name="fullscreen-exit" size={32} color="#fff" />
-          </Pressable>
-        ) : null}
+        <MuteButton muted={muted} onToggle={() => setMuted((on) => !on)} android={android} testID="singleChannel.mute" />
+        {android ? <FullScreenToggle windowed={windowed} onToggle={toggle} testID="singleChannel.toggle" /> : null}
       </View>
       <Loader loading={loaderUp} color="#fff" />
     </View>
@@ -167,7 +144,5 @@ const styles = StyleSheet.create({
   player: { flex: 1, backgroundColor: '#000' },
   video: { flex: 1, backgroundColor: '#000' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  noSource: { color: '#fff', textAlign: 'center', marginBottom: 8, paddingHorizontal: 20 },
   back: { position: 'absolute', top: 10, left: 10, padding: 4 },
-  control: { position: 'absolute', bottom: 5, backgroundColor: '#000' },
 });

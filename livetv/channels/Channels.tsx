@@ -1,10 +1,7 @@
 // The programme guide of a network's own channels: one channel plays above today's guide (category chips,
 // half-hour header with a now-marker, channel column and programme rows). A tap on a channel or its row
 // plays it. Only the corner, the marker and the grid's scroll move with the clock; rows are virtualised.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { format } from 'date-fns';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
@@ -40,8 +37,9 @@ import {
   type GuideChannel,
   type PlacedProgramme,
 } from './model';
+import { FullScreenToggle, MuteButton, NoSourceView } from '../player/ChannelControls';
 
-export const NO_SOURCE_TEXT = 'No compatible source was found for this media';
+export { NO_SOURCE_TEXT } from '../player/ChannelControls';
 
 const COLUMN = moderateScale(120);
 const ROW = moderateScale(60);
@@ -322,10 +320,7 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
             }}
           />
         ) : (
-          <View style={[styles.video, styles.centred]} testID="channels.noSource">
-            <Text style={styles.noSource}>{NO_SOURCE_TEXT}</Text>
-            <AntDesign name="close-square" size={30} color="#fff" />
-          </View>
+          <NoSourceView testID="channels.noSource" />
         )}
         {selected?.logoOnPlayer ? (
           <Image
@@ -340,26 +335,8 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
             <Ionicons name="arrow-back" size={32} color="#fff" />
           </Pressable>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-          onPress={() => setMuted((on) => !on)}
-          style={[styles.control, { right: android ? 42 : 15 }]}
-          testID="channels.mute"
-        >
-          <MaterialCommunityIcons name={muted ? 'volume-off' : 'volume-high'} size={30} color="#fff" />
-        </Pressable>
-        {android ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={windowed ? 'Full screen' : 'Leave full screen'}
-            onPress={toggle}
-            style={[styles.control, { right: 8 }]}
-            testID="channels.toggle"
-          >
-            <MaterialIcons name="fullscreen-exit" size={32} color="#fff" />
-          </Pressable>
-        ) : null}
+        <MuteButton muted={muted} onToggle={() => setMuted((on) => !on)} android={android} testID="channels.mute" />
+        {android ? <FullScreenToggle windowed={windowed} onToggle={toggle} testID="channels.toggle" /> : null}
       </View>
       {windowed ? (
         <View style={styles.guide} testID="channels.guide">
@@ -451,10 +428,8 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   player: { backgroundColor: '#000', width: '100%' },
   video: { flex: 1, backgroundColor: '#000' },
-  noSource: { color: '#fff', textAlign: 'center', marginBottom: 8 },
   playerLogo: { position: 'absolute', top: moderateScale(isAndroid() ? 6 : 85), height: 40, aspectRatio: 1.5 },
   back: { position: 'absolute', top: moderateScale(48), left: moderateScale(10) },
-  control: { position: 'absolute', bottom: 5, backgroundColor: '#000' },
   guide: { flex: 1, backgroundColor: '#08101b' },
   top: { paddingVertical: 6 },
   topText: { color: '#fff', fontSize: 20, marginLeft: 14 },

@@ -1,7 +1,4 @@
 // The live channels of an M3U channel above a one-day guide: tap a channel (or its row) to play it.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -30,8 +27,9 @@ import {
 } from '../guide/calendar';
 import { useFullScreen } from '../player/useFullScreen';
 import { readLiveChannels, type LiveChannel } from './api';
+import { FullScreenToggle, MuteButton, NoSourceView } from '../player/ChannelControls';
 
-export const NO_SOURCE_TEXT = 'No compatible source was found for this media';
+export { NO_SOURCE_TEXT } from '../player/ChannelControls';
 export const NO_CHANNEL_TEXT = 'No channel was chosen: go back and pick one.';
 
 const COLUMN = moderateScale(120);
@@ -162,22 +160,13 @@ export default function M3ULive({ navigation, route }: RootScreenProps<'LiveTv'>
             onError={(message) => logInfo('M3ULive', message)}
           />
         ) : (
-          <View style={[styles.video, styles.centred]} testID="liveTv.noSource">
-            <Text style={styles.noSource}>{NO_SOURCE_TEXT}</Text>
-            <AntDesign name="close-square" size={30} color="#fff" />
-          </View>
+          <NoSourceView testID="liveTv.noSource" />
         )}
         {channel?.logoOnPlayer && channel.tvgLogo ? (
           <Image source={{ uri: channel.tvgLogo }} resizeMode="contain" style={[styles.playerLogo, channel.logoOnRight ? { right: 7 } : { left: 7 }]} testID="liveTv.playerLogo" />
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel={muted ? 'Unmute' : 'Mute'} onPress={() => setMuted((on) => !on)} style={[styles.control, { right: isAndroid() ? 42 : 15 }]} testID="liveTv.mute">
-          <MaterialCommunityIcons name={muted ? 'volume-off' : 'volume-high'} size={30} color="#fff" />
-        </Pressable>
-        {isAndroid() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={windowed ? 'Full screen' : 'Leave full screen'} onPress={toggle} style={[styles.control, { right: 8 }]} testID="liveTv.toggle">
-            <MaterialIcons name="fullscreen-exit" size={32} color="#fff" />
-          </Pressable>
-        ) : null}
+        <MuteButton muted={muted} onToggle={() => setMuted((on) => !on)} android={isAndroid()} testID="liveTv.mute" />
+        {isAndroid() ? <FullScreenToggle windowed={windowed} onToggle={toggle} testID="liveTv.toggle" /> : null}
       </View>
       {windowed ? (
         <View style={styles.guide} testID="liveTv.guide">
@@ -252,9 +241,7 @@ const styles = StyleSheet.create({
   notice: { fontSize: 16, color: '#333', textAlign: 'center', paddingHorizontal: 24 },
   player: { backgroundColor: '#000', width: '100%' },
   video: { flex: 1, backgroundColor: '#000' },
-  noSource: { color: '#fff', textAlign: 'center', marginBottom: 8 },
   playerLogo: { position: 'absolute', top: moderateScale(isAndroid() ? 6 : 85), height: 40, aspectRatio: 1.5 },
-  control: { position: 'absolute', bottom: 5, backgroundColor: '#000' },
   guide: { flex: 1, backgroundColor: '#08101b' },
   top: { paddingVertical: 6 },
   topText: { color: '#fff', fontSize: 20, marginLeft: 14 },
