@@ -8,22 +8,11 @@
 // Medians over the runs, each run in a fresh browser profile. Figures are reported, never judged.
 //
 //   node bench/ads.mjs [--runs 5] [--skip-build] [--app-dist DIR]
-import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { PHONE, TIMEOUT, fail, median, parseArgs, prepareBuild, printTable, root, withFreshPage, withStandinAndBrowser } from './common.mjs';
 
-import { chromiumPath } from '../e2e/harness.mjs';
-import { median, parseArgs } from './common.mjs';
-
-const require = createRequire(import.meta.url);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { startStandin } = require('../standin/server.cjs');
-
-const TIMEOUT = 60000;
 const ORG = 150;
 const MP4_ITEM = 25001;
 const HLS_ITEM = 25002;
@@ -93,60 +82,47 @@ function bytesOf(requests) {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const webRoot = options.appDist ?? join(root, 'dist');
-  if (options.build && !options.appDist) {
-    const built = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('the web build failed');
-  }
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`${webRoot} has no web build`);
-  const standin = await startStandin({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
-  try {
+  const webRoot = prepareBuild(options, { buildScript: true });
+  await withStandinAndBrowser({ webRoot, autoplay: true }, async ({ standin, browser }) => {
     const runs = [];
     for (let run = 0; run < options.runs; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await openItem(page, standin.url, MP4_ITEM);
-      runs.push(await page.evaluate(adTimes, TIMEOUT));
-      await context.close();
+      runs.push(
+        await withFreshPage(browser, PHONE, async (page) => {
+          await openItem(page, standin.url, MP4_ITEM);
+          return page.evaluate(adTimes, TIMEOUT);
+        }),
+      );
     }
-    console.log(`Pre-roll through one wrapper, median of ${options.runs} runs`);
-    console.table({
-      'tap -> first ad frame (ms)': Math.round(median(runs.map((r) => r.ad))),
-      'ad end -> first content frame (ms)': Math.round(median(runs.map((r) => r.content - r.adEnd))),
+    printTable(`Pre-roll through one wrapper, median of ${options.runs} runs`, {
+      'tap -> first ad frame (ms)': median(runs.map((r) => r.ad)),
+      'ad end -> first content frame (ms)': median(runs.map((r) => r.content - r.adEnd)),
     });
 
     const shares = [];
     for (let run = 0; run < options.runs; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await openItem(page, standin.url, HLS_ITEM);
-      const from = standin.requests.length;
-      const sentFrom = standin.socketEvents.length;
-      await page.getByTestId('mediaItem.play').click();
-      await page.getByRole('button', { name: 'SKIP AD' }).click({ timeout: TIMEOUT });
-      await page.waitForTimeout(WATCH_MS);
-      const sent = standin.socketEvents.slice(sentFrom).filter((e) => e.event === 'analytics').length;
-      shares.push({ ...bytesOf(standin.requests.slice(from)), sent });
-      await context.close();
+      shares.push(
+        await withFreshPage(browser, PHONE, async (page) => {
+          await openItem(page, standin.url, HLS_ITEM);
+          const from = standin.requests.length;
+          const sentFrom = standin.socketEvents.length;
+          await page.getByTestId('mediaItem.play').click();
+          await page.getByRole('button', { name: 'SKIP AD' }).click({ timeout: TIMEOUT });
+          await page.waitForTimeout(WATCH_MS);
+          const sent = standin.socketEvents.slice(sentFrom).filter((e) => e.event === 'analytics').length;
+          return { ...bytesOf(standin.requests.slice(from)), sent };
+        }),
+      );
     }
     const player = median(shares.map((s) => s.player));
     const reports = median(shares.map((s) => s.reports));
-    console.log(`\nUsage reports over ${WATCH_MS / 1000} s of the HLS item, median of ${options.runs} runs`);
-    console.table({
+    printTable(`\nUsage reports over ${WATCH_MS / 1000} s of the HLS item, median of ${options.runs} runs`, {
       'player fetched (KiB)': Math.round(player / 1024),
       'reports fetched (KiB)': Math.round(reports / 1024),
       'reports / player': player > 0 ? Number((reports / player).toFixed(3)) : null,
       'HEADs reaching the stand-in': median(shares.map((s) => s.heads)),
       'reports sent': median(shares.map((s) => s.sent)),
-    });
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
+    }, { digits: 3 });
+  });
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+main().catch(fail('Ads bench'));

@@ -8,22 +8,8 @@
 // Times are reported, never judged.
 //
 //   node bench/audio.mjs [--runs 5] [--skip-build] [--app-dist DIR]
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { PHONE, TIMEOUT, fail, median, parseArgs, prepareBuild, printTable, withFreshPage, withStandinAndBrowser } from './common.mjs';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/harness.mjs';
-import { median, parseArgs } from './common.mjs';
-
-const require = createRequire(import.meta.url);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { startStandin } = require('../standin/server.cjs');
-
-const TIMEOUT = 60000;
 const PLAY_TO = 20;
 const ALBUMS = [
   { label: '20 tracks (org 120)', org: 120, id: 1200005, lastTrack: 1209020 },
@@ -118,47 +104,29 @@ async function album(page, base, { org, id, lastTrack }) {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const webRoot = options.appDist ?? join(root, 'dist');
-  if (options.build && !options.appDist) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
-    if (built.status !== 0) throw new Error('the web build failed');
-  }
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`${webRoot} has no web build`);
-  const standin = await startStandin({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
-  const round = (v) => (typeof v === 'number' ? Math.round(v * 100) / 100 : v);
-  try {
+  const webRoot = prepareBuild(options);
+  const round = (v) => Math.round(v * 100) / 100;
+  await withStandinAndBrowser({ webRoot, autoplay: true }, async ({ standin, browser }) => {
     const runs = [];
-    for (let run = 0; run < options.runs; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      runs.push(await handOver(await context.newPage(), standin.url));
-      await context.close();
-    }
+    for (let run = 0; run < options.runs; run += 1) runs.push(await withFreshPage(browser, PHONE, (page) => handOver(page, standin.url)));
     if (process.env.BENCH_VERBOSE) console.log(runs);
-    console.log(`Hand-over at ${PLAY_TO} s, median of ${options.runs} runs`);
-    console.table([
-      { switch: 'video -> audio', 'tap -> playing (ms)': round(median(runs.map((r) => r.toAudio))), 'start - handed (s)': round(median(runs.map((r) => r.audioDrift))), 'worst |drift| (s)': round(Math.max(...runs.map((r) => Math.abs(r.audioDrift)))) },
-      { switch: 'audio -> video', 'tap -> playing (ms)': round(median(runs.map((r) => r.toVideo))), 'start - handed (s)': round(median(runs.map((r) => r.videoDrift))), 'worst |drift| (s)': round(Math.max(...runs.map((r) => Math.abs(r.videoDrift)))) },
-    ]);
+    const worst = (key) => Math.max(...runs.map((r) => Math.abs(r[key])));
+    printTable(
+      `Hand-over at ${PLAY_TO} s, median of ${options.runs} runs`,
+      [
+        { switch: 'video -> audio', 'tap -> playing (ms)': median(runs.map((r) => r.toAudio)), 'start - handed (s)': median(runs.map((r) => r.audioDrift)), 'worst |drift| (s)': worst('audioDrift') },
+        { switch: 'audio -> video', 'tap -> playing (ms)': median(runs.map((r) => r.toVideo)), 'start - handed (s)': median(runs.map((r) => r.videoDrift)), 'worst |drift| (s)': worst('videoDrift') },
+      ],
+      { digits: 2 },
+    );
     const rows = [];
     for (const entry of ALBUMS) {
       const samples = [];
-      for (let run = 0; run < options.runs; run += 1) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        samples.push(await album(await context.newPage(), standin.url, entry));
-        await context.close();
-      }
+      for (let run = 0; run < options.runs; run += 1) samples.push(await withFreshPage(browser, PHONE, (page) => album(page, standin.url, entry)));
       rows.push({ album: entry.label, 'tap -> first rows (ms)': Math.round(median(samples.map((s) => s.rows))), 'scroll to last track (ms)': Math.round(median(samples.map((s) => s.scroll))) });
     }
-    console.log(`Albums, median of ${options.runs} runs; first rows ratio 2,000 / 20: ${round(rows[1]['tap -> first rows (ms)'] / rows[0]['tap -> first rows (ms)'])}`);
-    console.table(rows);
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
+    printTable(`Albums, median of ${options.runs} runs; first rows ratio 2,000 / 20: ${round(rows[1]['tap -> first rows (ms)'] / rows[0]['tap -> first rows (ms)'])}`, rows);
+  });
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+main().catch(fail('Audio bench'));

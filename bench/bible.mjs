@@ -8,20 +8,7 @@
 // Times are reported, never judged.
 //
 //   node bench/bible.mjs [--runs 5] [--skip-build] [--app-dist DIR]
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/harness.mjs';
-import { median, parseArgs } from './common.mjs';
-
-const require = createRequire(import.meta.url);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { startStandin } = require('../standin/server.cjs');
+import { LARGE_PHONE, TIMEOUT, clickAndTime, fail, median, medianOf, ms, parseArgs, prepareBuild, ratio, withFreshPage, withStandinAndBrowser } from './common.mjs';
 
 // Books read in before the second swipe figure: with Genesis and Psalms, ten in all.
 const MORE_BOOKS = [
@@ -35,29 +22,6 @@ const MORE_BOOKS = [
   ['1SA', '1 Samuel'],
 ];
 const SWIPES = 5;
-const TIMEOUT = 60000;
-
-// Clicks `selector` and measures, in the page's own clock, until `done` (a function source run on every
-// frame) holds.
-async function timed(page, selector, done, arg) {
-  return page.evaluate(
-    ({ selector, done, arg, timeout }) =>
-      new Promise((resolveTime, reject) => {
-        const check = new Function('arg', `return (${done})(arg);`);
-        const target = document.querySelector(selector);
-        if (!target) return reject(new Error(`nothing at ${selector}`));
-        const start = performance.now();
-        target.click();
-        const frame = () => {
-          if (check(arg)) return resolveTime(performance.now() - start);
-          if (performance.now() - start > timeout) return reject(new Error(`timed out after ${selector}`));
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { selector, done: done.toString(), arg, timeout: TIMEOUT },
-  );
-}
 
 const pageDrawn = (id) => {
   const el = document.querySelector(`[data-testid="bible.page.${id}"]`);
@@ -118,12 +82,10 @@ async function storedSizes(page) {
   });
 }
 
-async function oneRun(browser, standin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+function oneRun(browser, standin) {
+  return withFreshPage(browser, LARGE_PHONE, async (page) => {
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100000));
   const figures = {};
-  try {
     await page.goto(`${standin.url}/?org=101`);
     await page.getByTestId('tab.Bible').click({ timeout: TIMEOUT });
     await page.getByTestId('bible.page.GEN.1').waitFor({ timeout: TIMEOUT });
@@ -135,7 +97,7 @@ async function oneRun(browser, standin) {
     // Psalms, not yet stored.
     await openPicker(page);
     await showChapterButton(page, 'Psalms', 'PSA.1');
-    figures.psalms = await timed(page, '[data-testid="bible.chapter.PSA.1"]', pageDrawn, 'PSA.1');
+    figures.psalms = await clickAndTime(page, '[data-testid="bible.chapter.PSA.1"]', pageDrawn, 'PSA.1');
     await page.getByTestId('bible.chapterLabel').waitFor();
     figures.inFlight = await page.evaluate(() => {
       // Overlap of the chapter reads as the browser timed them.
@@ -156,7 +118,7 @@ async function oneRun(browser, standin) {
     ]) {
       await openPicker(page);
       await showChapterButton(page, 'Psalms', `PSA.${chapter}`);
-      figures[name] = await timed(page, `[data-testid="bible.chapter.PSA.${chapter}"]`, barReads, `Psalms ${chapter}`);
+      figures[name] = await clickAndTime(page, `[data-testid="bible.chapter.PSA.${chapter}"]`, barReads, `Psalms ${chapter}`);
       await page.waitForTimeout(300);
     }
 
@@ -177,42 +139,23 @@ async function oneRun(browser, standin) {
     figures.swipe10 = await swipes(page, 'Genesis');
     const sizes = await storedSizes(page);
     Object.assign(figures, { record10: sizes.record, texts10: sizes.texts });
-  } finally {
-    await context.close();
-  }
-  return figures;
+    return figures;
+  });
 }
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const webRoot = options.appDist ?? join(root, 'bench', 'out', 'bible-app');
-  if (options.build && !options.appDist) {
-    console.log('Building the web app into bench/out/bible-app ...');
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
-    if (built.status !== 0) throw new Error(`the web build failed with status ${built.status}`);
-  }
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`${webRoot} has no web build: run without --skip-build`);
-
-  const standin = await startStandin({ port: 0, webRoot, testControls: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const runs = [];
-  try {
+  const webRoot = prepareBuild(options, { dir: 'bench/out/bible-app' });
+  const runs = await withStandinAndBrowser({ webRoot, testControls: true }, async ({ standin, browser }) => {
+    const done = [];
     for (let i = 0; i < options.runs; i += 1) {
       standin.reset();
-      runs.push(await oneRun(browser, standin));
+      done.push(await oneRun(browser, standin));
       process.stdout.write(`run ${i + 1}/${options.runs} done\n`);
     }
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
-  const m = (key) => median(runs.map((r) => r[key]));
-  const ms = (v) => (v === null ? 'n/a' : `${v.toFixed(0)} ms`);
-  const ratio = (a, b) => (a === null || b === null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
+    return done;
+  });
+  const m = (key) => medianOf(runs, key);
   const chars = (v) => (v === null ? 'n/a' : `${Math.round(v).toLocaleString('en')} chars`);
   console.log(`\nBible reader, median of ${options.runs} run(s), headless chromium 412x860`);
   console.log(`  Psalms (150 chapters, not stored): chapter button to first page drawn  ${ms(m('psalms'))}`);
@@ -223,7 +166,4 @@ async function main() {
   console.log(`  swipe ratio (10 books / 1 book) ${ratio(m('swipe10'), m('swipe1'))}`);
 }
 
-main().catch((err) => {
-  console.error(`Bible bench failed: ${err.message}`);
-  process.exit(1);
-});
+main().catch(fail('Bible bench'));

@@ -6,21 +6,14 @@
 //   node bench/cipher.mjs [--runs 5] [--skip-build] [--app-dist DIR] [--large]
 //   --large sends 512 MiB through the file store (the in-memory figures stay at 64 MiB) and reports the
 //   page's JS heap after it, to show the file never sits in memory whole.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness.mjs';
-import { median, parseArgs } from './common.mjs';
-
-const require = createRequire(import.meta.url);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { startStandin } = require('../standin/server.cjs');
+import { BROWSER_ARGS, PHONE, TIMEOUT as STEP_TIMEOUT, fail, median, medianOf, parseArgs, prepareBuild, printTable, withStandin } from './common.mjs';
 
 const MIB = 1024 * 1024;
 const MEMORY_MIB = 64;
@@ -97,15 +90,15 @@ async function openProbe(base) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu'],
-    viewport: { width: 390, height: 844 },
+    args: BROWSER_ARGS,
+    viewport: PHONE,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(() => {
     window.__lumaretProbe = {};
   });
   await page.goto(`${base}/?org=101`);
-  await page.getByTestId('tabs.bar').waitFor({ timeout: 60000 });
+  await page.getByTestId('tabs.bar').waitFor({ timeout: STEP_TIMEOUT });
   await page.evaluate(async () => {
     window.__probe = await window.__lumaretProbe.load();
   });
@@ -127,16 +120,10 @@ async function main() {
   const large = argv.includes('--large');
   const options = parseArgs(argv.filter((arg) => arg !== '--large'));
   const fileMib = large ? 512 : MEMORY_MIB;
-  const webRoot = options.appDist ?? join(root, 'dist');
-  if (options.build && !options.appDist) {
-    const built = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('the web build failed');
-  }
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`${webRoot} has no web build`);
-  const standin = await startStandin({ port: 0, webRoot });
+  const webRoot = prepareBuild(options, { buildScript: true });
   const memory = [];
   const files = [];
-  try {
+  await withStandin({ webRoot }, async (standin) => {
     for (let run = 0; run < options.runs; run += 1) {
       const { page, close } = await openProbe(standin.url);
       try {
@@ -146,23 +133,19 @@ async function main() {
         await close();
       }
     }
-  } finally {
-    await standin.close();
-  }
-  const m = (rows, key) => median(rows.map((row) => row[key]));
+  });
+  const m = medianOf;
   const mem = { encrypt: m(memory, 'encrypt'), decrypt: m(memory, 'decrypt'), oneEncrypt: m(memory, 'oneEncrypt'), oneDecrypt: m(memory, 'oneDecrypt') };
   const file = { write: m(files, 'write'), read: m(files, 'read'), encrypt: m(files, 'encrypt'), decrypt: m(files, 'decrypt') };
 
   console.log(`File cipher, median of ${options.runs} runs (headless chromium)\n`);
-  console.log(`In memory, ${MEMORY_MIB} MiB:`);
-  console.table([
+  printTable(`In memory, ${MEMORY_MIB} MiB:`, [
     { step: 'cipher decrypt (64 KiB chunks)', time: ms(mem.decrypt), rate: rate(MEMORY_MIB, mem.decrypt), 'ratio to one call': (mem.decrypt / mem.oneDecrypt).toFixed(2) },
     { step: 'one crypto.subtle decrypt', time: ms(mem.oneDecrypt), rate: rate(MEMORY_MIB, mem.oneDecrypt), 'ratio to one call': '1.00' },
     { step: 'cipher encrypt (64 KiB chunks)', time: ms(mem.encrypt), rate: rate(MEMORY_MIB, mem.encrypt), 'ratio to one call': (mem.encrypt / mem.oneEncrypt).toFixed(2) },
     { step: 'one crypto.subtle encrypt', time: ms(mem.oneEncrypt), rate: rate(MEMORY_MIB, mem.oneEncrypt), 'ratio to one call': '1.00' },
   ]);
-  console.log(`On the file store (origin-private file system), ${fileMib} MiB:`);
-  console.table([
+  printTable(`On the file store (origin-private file system), ${fileMib} MiB:`, [
     { step: 'write the clear file', time: ms(file.write), rate: rate(fileMib, file.write) },
     { step: 'read it in 1 MiB slices', time: ms(file.read), rate: rate(fileMib, file.read) },
     { step: 'encryptFile', time: ms(file.encrypt), rate: rate(fileMib, file.encrypt) },
@@ -172,7 +155,4 @@ async function main() {
   if (heaps.length > 0) console.log(`JS heap after the file round trip: ${Math.round(median(heaps) / MIB)} MiB (median)`);
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+main().catch(fail('Cipher bench'));

@@ -14,50 +14,31 @@
 // Times are reported, never judged.
 //
 //   node bench/ebooks.mjs [--runs 5] [--skip-build] [--app-dist DIR]
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import {
+  LARGE_PHONE,
+  TIMEOUT,
+  clickAndTime,
+  fail,
+  fileSizes,
+  kib,
+  median,
+  ms,
+  parseArgs,
+  prepareBuild,
+  ratio,
+  signIn,
+  withFreshPage,
+  withStandin,
+  withStandinAndBrowser,
+} from './common.mjs';
 
-import { chromiumPath } from '../e2e/harness.mjs';
-import { median, parseArgs } from './common.mjs';
-
-const require = createRequire(import.meta.url);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { startStandin } = require('../standin/server.cjs');
-
-const TIMEOUT = 60000;
 // Free books of organisation 101's Books grid.
 const SHORT_PDF = 61101;
 const LONG_PDF = 61107;
 const EPUB = 61102;
 const LONG_EPUB = 61105;
-
-// Clicks `selector` and measures, in the page's own clock, until `done` (a function source run on every
-// frame) holds.
-async function timed(page, selector, done, arg) {
-  return page.evaluate(
-    ({ selector, done, arg, timeout }) =>
-      new Promise((resolveTime, reject) => {
-        const check = new Function('arg', `return (${done})(arg);`);
-        const target = document.querySelector(selector);
-        if (!target) return reject(new Error(`nothing at ${selector}`));
-        const start = performance.now();
-        target.click();
-        const frame = () => {
-          if (check(arg)) return resolveTime(performance.now() - start);
-          if (performance.now() - start > timeout) return reject(new Error(`timed out after ${selector}`));
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { selector, done: done.toString(), arg, timeout: TIMEOUT },
-  );
-}
 
 // A page is drawn when its canvas holds the book's picture: the coloured band at its top and the dark
 // strokes of its large number in the middle.
@@ -83,18 +64,16 @@ async function openItemPage(page, standin, itemId) {
 }
 
 /** Cover tap to page 1 drawn; for the long book also "Go" 300 to page 300 drawn and the canvases left. */
-async function pdfOpening(browser, standin, itemId, jump) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const figures = {};
-  try {
+function pdfOpening(browser, standin, itemId, jump) {
+  return withFreshPage(browser, LARGE_PHONE, async (page) => {
+    const figures = {};
     await openItemPage(page, standin, itemId);
-    figures.open = await timed(page, '[data-testid="ebookItem.cover"]', pdfPageDrawn, 1);
+    figures.open = await clickAndTime(page, '[data-testid="ebookItem.cover"]', pdfPageDrawn, 1);
     if (jump) {
       await page.waitForTimeout(500);
       await page.getByTestId('ebook.page').click();
       await page.getByLabel('Page number').fill('300');
-      figures.jump = await timed(page, '[data-testid="ebook.go"]', pdfPageDrawn, 300);
+      figures.jump = await clickAndTime(page, '[data-testid="ebook.go"]', pdfPageDrawn, 300);
       await page.waitForTimeout(1000);
       const alive = await page.evaluate(() =>
         [...document.querySelectorAll('.page')].filter((p) => p.querySelector('canvas')).map((p) => Number(p.dataset.pageNumber)),
@@ -102,10 +81,8 @@ async function pdfOpening(browser, standin, itemId, jump) {
       figures.canvases = alive.length;
       figures.canvasPages = alive;
     }
-  } finally {
-    await context.close();
-  }
-  return figures;
+    return figures;
+  });
 }
 
 // The EPUB reader's first page is drawn once its book frame is on view with the chapter's text in it.
@@ -115,23 +92,16 @@ const epubPageDrawn = () => {
   return Boolean(host.querySelector('iframe')?.contentDocument?.body?.innerText?.trim());
 };
 
-async function signIn(page, standin) {
+async function signInAsMember(page, standin) {
   await page.goto(`${standin.url}/?org=101`);
-  await page.getByTestId('drawer.button').first().click({ timeout: TIMEOUT });
-  await page.getByTestId('sideMenu.name').click();
-  await page.getByTestId('login.email').fill('member@demo.org');
-  await page.getByTestId('login.password').fill('member123');
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('login.screen').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await signIn(page, 'member@demo.org', 'member123');
 }
 
 /** Cover tap to the first page drawn and to the counter shown; in the long book also page turns. */
-async function epubOpening(browser, standin, itemId, turns) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const figures = {};
-  try {
-    await signIn(page, standin);
+function epubOpening(browser, standin, itemId, turns) {
+  return withFreshPage(browser, LARGE_PHONE, async (page) => {
+    const figures = {};
+    await signInAsMember(page, standin);
     await page.getByTestId('tab.Books').click({ timeout: TIMEOUT });
     await page.getByTestId(`ebooks.cover.${itemId}`).click({ timeout: TIMEOUT });
     await page.getByTestId('ebookItem.cover').waitFor({ timeout: TIMEOUT });
@@ -175,17 +145,15 @@ async function epubOpening(browser, standin, itemId, turns) {
       const times = [];
       for (let i = 0; i < turns; i += 1) {
         const at = await page.evaluate(() => document.querySelector('.epub-container')?.scrollLeft ?? 0);
-        times.push(await timed(page, '[data-testid="epub.zoneRight"]', (from) => (document.querySelector('.epub-container')?.scrollLeft ?? 0) > from, at));
+        times.push(await clickAndTime(page, '[data-testid="epub.zoneRight"]', (from) => (document.querySelector('.epub-container')?.scrollLeft ?? 0) > from, at));
         await page.waitForTimeout(150);
       }
       const after = await layout();
       figures.turn = median(times);
       figures.keptLayout = before.frame !== null && before.frame === after.frame && before.width === after.width;
     }
-  } finally {
-    await context.close();
-  }
-  return figures;
+    return figures;
+  });
 }
 
 async function epubRun(browser, standin, index) {
@@ -213,16 +181,17 @@ async function pdfRun(browser, standin, index) {
 
 // (c): every JS file the page fetched, by step, with its sizes and which reader library it carries.
 function jsFile(webRoot, pathname) {
-  const bytes = readFileSync(join(webRoot, ...pathname.split('/').filter(Boolean)));
+  const { bytes, raw, gzip } = fileSizes(join(webRoot, ...pathname.split('/').filter(Boolean)));
   const text = bytes.toString('utf8');
   const carries = text.includes('PDFWorker') ? 'pdf.js' : text.includes('EPUBJS_VERSION') ? 'epub.js' : null;
-  return { name: pathname.split('/').at(-1), raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, carries };
+  return { name: pathname.split('/').at(-1), raw, gzip, carries };
 }
 
-async function loadRoad(browser, webRoot, { whole }) {
-  const standin = await startStandin({ port: 0, webRoot, testControls: true });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+function loadRoad(browser, webRoot, { whole }) {
+  return withStandin({ webRoot, testControls: true }, (standin) => withFreshPage(browser, LARGE_PHONE, (page) => walkRoad(page, standin, webRoot, whole)));
+}
+
+async function walkRoad(page, standin, webRoot, whole) {
   const seen = new Set();
   const fetched = [];
   page.on('response', (response) => {
@@ -238,58 +207,40 @@ async function loadRoad(browser, webRoot, { whole }) {
     steps.push({ name, files: fetched.slice(taken).map((pathname) => jsFile(webRoot, pathname)) });
     taken = fetched.length;
   };
-  try {
-    await page.goto(`${standin.url}/?org=101`);
-    await page.locator('[data-testid^="list.item."]').first().waitFor({ timeout: TIMEOUT });
-    step('first load (to the first list item)');
-    if (whole) {
-      await page.getByTestId('tab.Books').click({ timeout: TIMEOUT });
-      await page.getByTestId(`ebooks.cover.${SHORT_PDF}`).waitFor({ timeout: TIMEOUT });
-      step('Books tab');
-      await page.getByTestId(`ebooks.cover.${SHORT_PDF}`).click();
-      await page.getByTestId('ebookItem.cover').waitFor({ timeout: TIMEOUT });
-      step('book page');
-      await page.waitForTimeout(800);
-      await page.getByTestId('ebookItem.cover').filter({ visible: true }).click();
-      await page.waitForFunction(pdfPageDrawn, 1, { timeout: TIMEOUT });
-      step('PDF reader');
-      await page.getByTestId('ebook.back').click();
-      await page.getByTestId('ebookItem.back').filter({ visible: true }).click();
-      await page.getByTestId(`ebooks.cover.${EPUB}`).click();
-      await page.waitForTimeout(800);
-      await page.getByTestId('ebookItem.cover').filter({ visible: true }).click();
-      await page.getByTestId('epub.screen').waitFor({ timeout: TIMEOUT });
-      await page.waitForTimeout(1500);
-      step('EPUB reader');
-    }
-  } finally {
-    await context.close();
-    await standin.close();
+  await page.goto(`${standin.url}/?org=101`);
+  await page.locator('[data-testid^="list.item."]').first().waitFor({ timeout: TIMEOUT });
+  step('first load (to the first list item)');
+  if (whole) {
+    await page.getByTestId('tab.Books').click({ timeout: TIMEOUT });
+    await page.getByTestId(`ebooks.cover.${SHORT_PDF}`).waitFor({ timeout: TIMEOUT });
+    step('Books tab');
+    await page.getByTestId(`ebooks.cover.${SHORT_PDF}`).click();
+    await page.getByTestId('ebookItem.cover').waitFor({ timeout: TIMEOUT });
+    step('book page');
+    await page.waitForTimeout(800);
+    await page.getByTestId('ebookItem.cover').filter({ visible: true }).click();
+    await page.waitForFunction(pdfPageDrawn, 1, { timeout: TIMEOUT });
+    step('PDF reader');
+    await page.getByTestId('ebook.back').click();
+    await page.getByTestId('ebookItem.back').filter({ visible: true }).click();
+    await page.getByTestId(`ebooks.cover.${EPUB}`).click();
+    await page.waitForTimeout(800);
+    await page.getByTestId('ebookItem.cover').filter({ visible: true }).click();
+    await page.getByTestId('epub.screen').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(1500);
+    step('EPUB reader');
   }
   return steps;
 }
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const webRoot = options.appDist ?? join(root, 'bench', 'out', 'ebooks-app');
-  if (options.build && !options.appDist) {
-    console.log('Building the web app into bench/out/ebooks-app ...');
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
-    if (built.status !== 0) throw new Error(`the web build failed with status ${built.status}`);
-  }
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`${webRoot} has no web build: run without --skip-build`);
-
-  const standin = await startStandin({ port: 0, webRoot, testControls: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const webRoot = prepareBuild(options, { dir: 'bench/out/ebooks-app' });
   const pdfRuns = [];
   const epubRuns = [];
   let road = null;
   let before = null;
-  try {
+  await withStandinAndBrowser({ webRoot, testControls: true }, async ({ standin, browser }) => {
     for (let i = 0; i < options.runs; i += 1) {
       standin.reset();
       pdfRuns.push(await pdfRun(browser, standin, i));
@@ -303,12 +254,7 @@ async function main() {
     road = await loadRoad(browser, webRoot, { whole: true });
     const beforeDist = process.env.EBOOKS_BEFORE_DIST;
     if (beforeDist) before = await loadRoad(browser, beforeDist, { whole: false });
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
-  const ms = (v) => (v === null ? 'n/a' : `${v.toFixed(0)} ms`);
-  const ratio = (a, b) => (a === null || b === null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
+  });
   const m = (key) => median(pdfRuns.map((r) => r[key]));
   console.log(`\nE-book readers, median of ${options.runs} run(s), headless chromium 412x860`);
   console.log(`  (a) PDF, cover tap to first page drawn: 5 pages ${ms(m('short'))}, 300 pages ${ms(m('long'))}, ratio ${ratio(m('long'), m('short'))} (target under 1.50x)`);
@@ -319,7 +265,6 @@ async function main() {
   console.log(`  (b) EPUB, cover tap to first page drawn: short ${ms(e('short'))}, 500 KB chapter ${ms(e('long'))}, ratio ${ratio(e('long'), e('short'))}`);
   console.log(`      cover tap to the locations counted short ${ms(e('shortCounter'))}, 500 KB chapter ${ms(e('longCounter'))} (the counter's total)`);
   console.log(`      page turn inside the long chapter  ${ms(e('turn'))} (target under 100 ms); layout kept in ${kept} of ${epubRuns.length} run(s)`);
-  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   const total = (files) => files.reduce((sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip }), { raw: 0, gzip: 0 });
   const line = (files) => `${files.length} file(s), ${kib(total(files).raw)} raw, ${kib(total(files).gzip)} gzip -9`;
   console.log('  (c) JS by step of the road to the readers:');
@@ -330,7 +275,4 @@ async function main() {
   if (before) console.log(`      first load of ${process.env.EBOOKS_BEFORE_DIST}: ${line(before[0].files)}`);
 }
 
-main().catch((err) => {
-  console.error(`E-book bench failed: ${err.message}`);
-  process.exit(1);
-});
+main().catch(fail('E-book bench'));

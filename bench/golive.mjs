@@ -3,20 +3,7 @@
 // median of the runs (each run a fresh browser profile), and the ratio of the two. Reported, never judged.
 //
 //   node bench/golive.mjs [--runs 5] [--skip-build] [--app-dist DIR]
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/harness.mjs';
-import { median, parseArgs } from './common.mjs';
-
-const require = createRequire(import.meta.url);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { startStandin } = require('../standin/server.cjs');
+import { PHONE, TIMEOUT, fail, median, parseArgs, prepareBuild, signIn, withFreshPage, withStandinAndBrowser } from './common.mjs';
 
 // The bench organisations' administrators (see their data files).
 const CASES = [
@@ -24,21 +11,13 @@ const CASES = [
   { label: '5,000 live items', org: 141, email: 'bench-live5000@demo.org' },
 ];
 const PASSWORD = 'bench123';
-const TIMEOUT = 60000;
 
-async function oneRun(browser, standin, { org, email }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  try {
+function oneRun(browser, standin, { org, email }) {
+  return withFreshPage(browser, PHONE, async (page) => {
     await page.goto(`${standin.url}/?org=${org}`);
     // A lone tab draws no tab bar: the drawer button says the app is up.
     await page.getByTestId('drawer.button').first().waitFor({ timeout: TIMEOUT });
-    await page.getByTestId('drawer.button').first().click();
-    await page.getByTestId('sideMenu.name').click();
-    await page.getByTestId('login.email').fill(email);
-    await page.getByTestId('login.password').fill(PASSWORD);
-    await page.getByTestId('login.submit').click();
-    await page.getByTestId('login.screen').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await signIn(page, email, PASSWORD);
     await page.getByTestId('drawer.button').first().click();
     const entry = page.getByTestId('drawer.item.goLiveStack');
     await entry.waitFor({ timeout: TIMEOUT });
@@ -60,30 +39,15 @@ async function oneRun(browser, standin, { org, email }) {
       });
     });
     await entry.click();
-    return await page.evaluate(() => window.__benchDone);
-  } finally {
-    await context.close();
-  }
+    return page.evaluate(() => window.__benchDone);
+  });
 }
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const webRoot = options.appDist ?? join(root, 'bench', 'out', 'golive-app');
-  if (options.build && !options.appDist) {
-    console.log('Building the web app into bench/out/golive-app ...');
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
-    if (built.status !== 0) throw new Error(`the web build failed with status ${built.status}`);
-  }
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`${webRoot} has no web build: run without --skip-build`);
-
-  const standin = await startStandin({ port: 0, webRoot, testControls: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const medians = [];
-  try {
+  const webRoot = prepareBuild(options, { dir: 'bench/out/golive-app' });
+  const medians = await withStandinAndBrowser({ webRoot, testControls: true }, async ({ standin, browser }) => {
+    const found = [];
     for (const item of CASES) {
       const times = [];
       for (let i = 0; i < options.runs; i += 1) {
@@ -91,18 +55,13 @@ async function main() {
         times.push(await oneRun(browser, standin, item));
       }
       const middle = median(times);
-      medians.push(middle);
+      found.push(middle);
       console.log(`Go Live list, ${item.label}: drawer entry to first rows drawn, median ${middle.toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
     }
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
+    return found;
+  });
   const [small, large] = medians;
   if (small > 0) console.log(`ratio 5,000 : 20 = ${(large / small).toFixed(2)} (aim under 1.5)`);
 }
 
-main().catch((err) => {
-  console.error(`Bench failed: ${err.message}`);
-  process.exitCode = 1;
-});
+main().catch(fail('Go Live bench'));

@@ -10,20 +10,7 @@
 // Then the 200 : 10 ratios. Reported, never judged.
 //
 //   node bench/livetv.mjs [--runs 5] [--skip-build] [--app-dist DIR]
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/harness.mjs';
-import { median, parseArgs } from './common.mjs';
-
-const require = createRequire(import.meta.url);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { startStandin } = require('../standin/server.cjs');
+import { PHONE, TIMEOUT, fail, median, medianOf, parseArgs, prepareBuild, withFreshPage, withStandinAndBrowser } from './common.mjs';
 
 const ADMIN = '/admin-service/api/v1';
 // The guide organisation's tab names its demo network; the bench answers it with a bench network instead.
@@ -33,7 +20,6 @@ const CASES = [
   { label: '200 channels', channels: 200, networkId: 11299 },
 ];
 const ACCOUNT = { email: 'bench-guide@demo.org', password: 'bench123' };
-const TIMEOUT = 60000;
 const RUNNING_MS = 10000;
 
 // In every page: the time of the first frame that shows a programme cell, from navigation start.
@@ -52,10 +38,9 @@ const percentile = (values, share) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 };
 
-async function oneRun(browser, standin, { channels, networkId }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  try {
+function oneRun(browser, standin, { channels, networkId }) {
+  return withFreshPage(browser, PHONE, async (page) => {
+    const context = page.context();
     standin.fail({ path: `${ADMIN}/tab/${TAB}`, status: 200, body: { data: [{ network: { networkId } }], message: 'Success' } });
     await context.addInitScript(WATCH_FIRST_CELL);
     await page.goto(`${standin.url}/?org=112`);
@@ -142,9 +127,7 @@ async function oneRun(browser, standin, { channels, networkId }) {
       toDayEnd,
       nodes,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const FIGURES = [
@@ -159,40 +142,25 @@ const FIGURES = [
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const webRoot = options.appDist ?? join(root, 'bench', 'out', 'livetv-app');
-  if (options.build && !options.appDist) {
-    console.log('Building the web app into bench/out/livetv-app ...');
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
-    if (built.status !== 0) throw new Error(`the web build failed with status ${built.status}`);
-  }
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`${webRoot} has no web build: run without --skip-build`);
-
-  const standin = await startStandin({ port: 0, webRoot, testControls: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const results = [];
-  try {
+  const webRoot = prepareBuild(options, { dir: 'bench/out/livetv-app' });
+  const results = await withStandinAndBrowser({ webRoot, testControls: true }, async ({ standin, browser }) => {
+    const found = [];
     for (const item of CASES) {
       const runs = [];
       for (let i = 0; i < options.runs; i += 1) {
         standin.reset();
         runs.push(await oneRun(browser, standin, item));
       }
-      const medians = Object.fromEntries(FIGURES.map(([key]) => [key, median(runs.map((run) => run[key]))]));
-      results.push(medians);
+      const medians = Object.fromEntries(FIGURES.map(([key]) => [key, medianOf(runs, key)]));
+      found.push(medians);
       console.log(`Programme guide, ${item.label}, median of ${options.runs}:`);
       for (const [key, label, unit] of FIGURES) {
         const shown = (value) => (value === null ? 'none' : value.toFixed(unit ? 1 : 0));
         console.log(`  ${label}: ${shown(medians[key])}${unit ? ' ' + unit : ''} (runs: ${runs.map((run) => shown(run[key])).join(', ')})`);
       }
     }
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
+    return found;
+  });
   const [small, large] = results;
   console.log('Programme guide, ratios 200 : 10 (aim under 1.5 for (a) and (b); 95th-percentile frames under 50 ms at 200):');
   for (const [key, label] of FIGURES) {
@@ -200,7 +168,4 @@ async function main() {
   }
 }
 
-main().catch((err) => {
-  console.error(`Bench failed: ${err.message}`);
-  process.exitCode = 1;
-});
+main().catch(fail('Programme guide bench'));

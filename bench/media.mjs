@@ -4,22 +4,8 @@
 // each run in a fresh browser profile. Times are reported, never judged.
 //
 //   node bench/media.mjs [--runs 5] [--skip-build] [--app-dist DIR]
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { PHONE, TIMEOUT, fail, median, parseArgs, prepareBuild, printTable, withFreshPage, withStandinAndBrowser } from './common.mjs';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/harness.mjs';
-import { median, parseArgs } from './common.mjs';
-
-const require = createRequire(import.meta.url);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const { startStandin } = require('../standin/server.cjs');
-
-const TIMEOUT = 60000;
 const ITEMS = [
   { label: 'MP4 (720 rendition)', org: 101, id: 21001 },
   { label: 'HLS on demand', org: 102, id: 22003 },
@@ -74,24 +60,18 @@ async function openItem(page, base, item) {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const webRoot = options.appDist ?? join(root, 'dist');
-  if (options.build && !options.appDist) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
-    if (built.status !== 0) throw new Error('the web build failed');
-  }
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`${webRoot} has no web build`);
-  const standin = await startStandin({ port: 0, webRoot });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
-  const rows = [];
-  try {
+  const webRoot = prepareBuild(options);
+  await withStandinAndBrowser({ webRoot, autoplay: true }, async ({ standin, browser }) => {
+    const rows = [];
     for (const item of ITEMS) {
       const runs = [];
       for (let run = 0; run < options.runs; run += 1) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        const page = await context.newPage();
-        await openItem(page, standin.url, item);
-        runs.push(await page.evaluate(playTimes, TIMEOUT));
-        await context.close();
+        runs.push(
+          await withFreshPage(browser, PHONE, async (page) => {
+            await openItem(page, standin.url, item);
+            return page.evaluate(playTimes, TIMEOUT);
+          }),
+        );
       }
       rows.push({
         item: item.label,
@@ -103,22 +83,16 @@ async function main() {
     }
     const shares = [];
     for (let run = 0; run < options.runs; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await openItem(page, standin.url, ITEMS[0]);
-      shares.push(await page.evaluate(shareTime, TIMEOUT));
-      await context.close();
+      shares.push(
+        await withFreshPage(browser, PHONE, async (page) => {
+          await openItem(page, standin.url, ITEMS[0]);
+          return page.evaluate(shareTime, TIMEOUT);
+        }),
+      );
     }
-    console.log(`Play to the first frame, median of ${options.runs} runs`);
-    console.table(rows.map((row) => Object.fromEntries(Object.entries(row).map(([k, v]) => [k, typeof v === 'number' ? Math.round(v) : v]))));
+    printTable(`Play to the first frame, median of ${options.runs} runs`, rows);
     console.log(`Share: tap to the sheet shown, median ${Math.round(median(shares))} ms`);
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
+  });
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+main().catch(fail('Media bench'));
