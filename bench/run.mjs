@@ -8,18 +8,12 @@
 //
 //   npm run bench [-- --runs 5] [-- --skip-build] [-- --app-dist DIR] [-- --wait 60] [-- --scroll-wait 120]
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { LARGE_PHONE, build, columns, fileSizes, kib as kb, launchBrowser, median, mib as mb, ms, prepareBuild, ratio, root, withStandin, withFreshPage } from './common.mjs';
 
-import { chromiumPath } from '../e2e/harness.mjs';
-
-const require = createRequire(import.meta.url);
-const root = fileURLToPath(new URL('..', import.meta.url));
 const bareDir = join(root, 'bench', 'bare');
 const ADMIN = '/admin-service/api/v1';
 const LIST_KINDS = new Set(['BUILD_YOUR_OWN', 'MUSIC']);
@@ -63,22 +57,13 @@ function parseArgs(argv) {
   return options;
 }
 
-function run(command, args, cwd, what) {
-  console.log(`Building ${what} ...`);
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
-  if (result.status !== 0) throw new Error(`building ${what} failed with status ${result.status}`);
-}
-
 // The web roots of both builds, built first unless told otherwise.
 function prepareBuilds(options) {
-  const app = options.appDist ?? join(root, 'dist');
+  const app = prepareBuild(options, { buildScript: true });
   const bare = join(root, 'bench', 'out', 'bare');
-  if (options.build && !options.appDist) run('npm', ['run', 'build:web'], root, 'the web app (npm run build:web)');
   // The bare page builds from its own folder, on the packages of the root folder.
-  if (options.build) run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bare], bareDir, 'the bare page (bench/bare)');
-  for (const [name, dir] of [['app', app], ['bare page', bare]]) {
-    if (!existsSync(join(dir, 'index.html'))) throw new Error(`${relative(root, dir) || dir} has no build of the ${name}: run without --skip-build`);
-  }
+  if (options.build) build('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bare], 'the bare page (bench/bare)', bareDir);
+  if (!existsSync(join(bare, 'index.html'))) throw new Error(`${relative(root, bare)} has no build of the bare page: run without --skip-build`);
   return { app, bare };
 }
 
@@ -95,21 +80,14 @@ function jsFiles(webRoot) {
   if (!existsSync(jsDir)) throw new Error(`${jsDir} is missing: the web build did not run`);
   const files = new Map();
   for (const path of filesUnder(jsDir).filter((p) => p.endsWith('.js'))) {
-    const bytes = readFileSync(path);
+    const { raw, gzip } = fileSizes(path);
     const address = '/' + relative(webRoot, path).split('\\').join('/');
-    files.set(address, { file: relative(webRoot, path), raw: bytes.length, gzip: gzipSync(bytes, { level: GZIP_LEVEL }).length });
+    files.set(address, { file: relative(webRoot, path), raw, gzip });
   }
   return files;
 }
 
 const sum = (files) => files.reduce((total, f) => ({ raw: total.raw + f.raw, gzip: total.gzip + f.gzip, count: total.count + 1 }), { raw: 0, gzip: 0, count: 0 });
-
-function median(values) {
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function getJson(url) {
   const answer = await fetch(url);
@@ -216,87 +194,71 @@ async function heapAfterLoad(page) {
 }
 
 // One load of one build: every figure of the scenario, or nulls with a reason.
-async function oneLoad(browser, build, base, scenario, last, files, options) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+function oneLoad(browser, build, base, scenario, last, files, options) {
+  return withFreshPage(browser, LARGE_PHONE, (page) => measureLoad(page, build, base, scenario, last, files, options));
+}
+
+async function measureLoad(page, build, base, scenario, last, files, options) {
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const result = { inDom: null, seen: null, firstRequest: null, heap: null, firstLoad: null, scroll: null, errors, reason: null };
+  await page.addInitScript(watchFirstTitle, ITEM_SELECTOR);
+  await page.goto(`${base}/?org=${scenario.org}`, { waitUntil: 'commit' });
   try {
-    await page.addInitScript(watchFirstTitle, ITEM_SELECTOR);
-    await page.goto(`${base}/?org=${scenario.org}`, { waitUntil: 'commit' });
-    try {
-      await page.waitForFunction(() => window.__bench?.seen != null, null, { timeout: options.waitSeconds * 1000 });
-    } catch {
-      result.reason = `no titled ${ITEM_SELECTOR} on screen within ${options.waitSeconds} s`;
-      return result;
-    }
-    Object.assign(result, await page.evaluate(() => ({ inDom: window.__bench.inDom, seen: window.__bench.seen })));
-    const timings = await page.evaluate(pageTimings, { pattern: build.firstRequest, jsPath: JS_PATH });
-    result.firstRequest = timings.firstRequest;
-    result.firstLoad = sum(timings.loaded.map((path) => files.get(path)).filter(Boolean));
-    if (scenario.heap) {
-      await page.waitForTimeout(SETTLE_MS);
-      result.heap = await heapAfterLoad(page);
-    }
-    if (scenario.scroll) {
-      const scrolled = await page.evaluate(scrollToEnd, { itemSelector: ITEM_SELECTOR, lastId: last.id, limitMs: options.scrollSeconds * 1000 });
-      result.scroll = scrolled.ms;
-      result.reason = scrolled.reason ?? null;
-    }
+    await page.waitForFunction(() => window.__bench?.seen != null, null, { timeout: options.waitSeconds * 1000 });
+  } catch {
+    result.reason = `no titled ${ITEM_SELECTOR} on screen within ${options.waitSeconds} s`;
     return result;
-  } finally {
-    await context.close();
   }
-}
-
-const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
-const kb = (bytes) => (bytes === null ? 'n/a' : `${(bytes / 1024).toFixed(1)} KiB`);
-const mb = (bytes) => (bytes === null ? 'n/a' : `${(bytes / 1048576).toFixed(1)} MiB`);
-const ratio = (a, b) => (a === null || b === null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
-
-function table(rows) {
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => String(row[col]).length)));
-  return rows.map((row) => row.map((cell, col) => (col === 0 ? String(cell).padEnd(widths[col]) : String(cell).padStart(widths[col]))).join('   ')).join('\n');
+  Object.assign(result, await page.evaluate(() => ({ inDom: window.__bench.inDom, seen: window.__bench.seen })));
+  const timings = await page.evaluate(pageTimings, { pattern: build.firstRequest, jsPath: JS_PATH });
+  result.firstRequest = timings.firstRequest;
+  result.firstLoad = sum(timings.loaded.map((path) => files.get(path)).filter(Boolean));
+  if (scenario.heap) {
+    await page.waitForTimeout(SETTLE_MS);
+    result.heap = await heapAfterLoad(page);
+  }
+  if (scenario.scroll) {
+    const scrolled = await page.evaluate(scrollToEnd, { itemSelector: ITEM_SELECTOR, lastId: last.id, limitMs: options.scrollSeconds * 1000 });
+    result.scroll = scrolled.ms;
+    result.reason = scrolled.reason ?? null;
+  }
+  return result;
 }
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const webRoots = prepareBuilds(options);
   const files = { app: jsFiles(webRoots.app), bare: jsFiles(webRoots.bare) };
-  const { startStandin } = require('../standin/server.cjs');
-  const standins = { app: await startStandin({ port: 0, webRoot: webRoots.app }), bare: await startStandin({ port: 0, webRoot: webRoots.bare }) };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-
   // samples[scenario][build] = results of the runs
   const samples = Object.fromEntries(Object.keys(SCENARIOS).map((name) => [name, { app: [], bare: [] }]));
   const notes = new Set();
   const lasts = {};
-  try {
-    for (const name of Object.keys(SCENARIOS)) lasts[name] = await lastItem(standins.app.url, SCENARIOS[name].org);
-    for (let runNo = 1; runNo <= options.runs; runNo += 1) {
-      // Alternate which build goes first, so neither always meets a warmer machine.
-      const order = runNo % 2 === 1 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const [name, scenario] of Object.entries(SCENARIOS)) {
-        for (const key of order) {
-          const result = await oneLoad(browser, BUILDS[key], standins[key].url, scenario, lasts[name], files[key], options);
-          samples[name][key].push(result);
-          const scrolled = scenario.scroll ? `, scroll to end ${ms(result.scroll)}` : '';
-          console.log(`  run ${runNo}, ${scenario.label}, ${BUILDS[key].label}: first title seen ${ms(result.seen)}${scrolled}`);
-          if (result.reason) notes.add(`${scenario.label}, ${BUILDS[key].label}: ${result.reason}`);
-          for (const error of result.errors) notes.add(`${scenario.label}, ${BUILDS[key].label}: page error: ${error}`);
+  await withStandin({ webRoot: webRoots.app }, (app) =>
+    withStandin({ webRoot: webRoots.bare }, async (bare) => {
+      const standins = { app, bare };
+      const browser = await launchBrowser({ args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+      try {
+        for (const name of Object.keys(SCENARIOS)) lasts[name] = await lastItem(standins.app.url, SCENARIOS[name].org);
+        for (let runNo = 1; runNo <= options.runs; runNo += 1) {
+          // Alternate which build goes first, so neither always meets a warmer machine.
+          const order = runNo % 2 === 1 ? ['app', 'bare'] : ['bare', 'app'];
+          for (const [name, scenario] of Object.entries(SCENARIOS)) {
+            for (const key of order) {
+              const result = await oneLoad(browser, BUILDS[key], standins[key].url, scenario, lasts[name], files[key], options);
+              samples[name][key].push(result);
+              const scrolled = scenario.scroll ? `, scroll to end ${ms(result.scroll)}` : '';
+              console.log(`  run ${runNo}, ${scenario.label}, ${BUILDS[key].label}: first title seen ${ms(result.seen)}${scrolled}`);
+              if (result.reason) notes.add(`${scenario.label}, ${BUILDS[key].label}: ${result.reason}`);
+              for (const error of result.errors) notes.add(`${scenario.label}, ${BUILDS[key].label}: page error: ${error}`);
+            }
+          }
         }
+      } finally {
+        await browser.close();
       }
-    }
-  } finally {
-    await browser.close();
-    await standins.app.close();
-    await standins.bare.close();
-  }
+    }),
+  );
 
   const med = (name, key, pick) => median(samples[name][key].map(pick));
   const runsOf = (name, key, pick) => samples[name][key].filter((r) => pick(r) !== null && pick(r) !== undefined).length;
@@ -311,7 +273,7 @@ async function main() {
 
   console.log(`\nSide by side on ${SCENARIOS.small.label}: medians of ${options.runs} alternating runs; each time from navigation start.\n`);
   console.log(
-    table([
+    columns([
       ['figure', 'app', 'bare page', 'app / bare', 'runs'],
       row('first request sent (app: the app-info post)', 'small', (r) => r.firstRequest, ms),
       row('first title in the DOM', 'small', (r) => r.inDom, ms),
@@ -328,7 +290,7 @@ async function main() {
   const seen = (r) => r.seen;
   const scroll = (r) => r.scroll;
   console.log(
-    table([
+    columns([
       ['figure', 'app', 'bare page', 'app / bare', 'runs'],
       row(`${SCENARIOS.startup.label}: first title seen`, 'startup', seen, ms),
       row(`${SCENARIOS.small.label}: first title seen`, 'small', seen, ms),
@@ -347,7 +309,7 @@ async function main() {
 
   console.log(`\nJS files of the app (gzip -${GZIP_LEVEL}):\n`);
   const appFiles = [...files.app.values()].sort((a, b) => b.raw - a.raw);
-  console.log(table([['file', 'raw', 'gzip'], ...appFiles.map((f) => [f.file, kb(f.raw), kb(f.gzip)]), ['total', kb(totals.app.raw), kb(totals.app.gzip)]]));
+  console.log(columns([['file', 'raw', 'gzip'], ...appFiles.map((f) => [f.file, kb(f.raw), kb(f.gzip)]), ['total', kb(totals.app.raw), kb(totals.app.gzip)]]));
   if (notes.size > 0) console.log(`\nNotes:\n${[...notes].map((n) => `  - ${n}`).join('\n')}`);
 
   // Slow is reported, not failed; only a list that never appeared leaves nothing to report.
