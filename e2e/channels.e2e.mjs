@@ -58,7 +58,11 @@ export default async function channels(h, t) {
 
     await page.getByRole('button', { name: 'LIVE TV', exact: true }).click();
     await page.getByTestId('liveTv.screen').waitFor({ timeout: 15000 });
-    const live = h.requests((r) => r.url.includes('channelType=M3U_CHANNEL'));
+    // The screen shows its loader before its request goes out.
+    const live = await until(() => {
+      const sent = h.requests((r) => r.url.includes('channelType=M3U_CHANNEL'));
+      return sent.length > 0 ? sent : null;
+    }, 'the live TV request');
     assert.equal(live.at(-1).url, `${ADMIN}/mediaItem/29101/m3uData?channelType=M3U_CHANNEL&noOfItems=50&page=1&size=50`);
     await until(async () => (await videoOf(page, 'liveTv.video')).time > 0.5, 'the first channel playing', 20000);
     assert.equal(await page.getByTestId('liveTv.row.1').getByText('No Program Available', { exact: true }).count(), 48);
