@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { outDir, until } from './harness.mjs';
+import { outDir, signInFromMenu, until } from './harness.mjs';
 
 const tracked = (h) => h.requests((r) => r.path.startsWith('/vast/track/')).map((r) => r.path.slice('/vast/track/'.length));
 const videoOf = (page, testID) =>
@@ -96,7 +96,7 @@ export default async function ads(h, t) {
     const member = await h.newApp();
     await member.page.goto(h.url('?org=150'));
     await member.page.getByTestId('list.item.25001').first().waitFor({ timeout: 25000 });
-    await signIn(member.page, 'ads-off@demo.org', 'demo123');
+    await signInFromMenu(member.page, 'ads-off@demo.org', 'demo123');
     const before = h.requests().length;
     await member.page.getByTestId('list.item.25001').first().click({ timeout: 15000 });
     await member.page.getByTestId('mediaItem.play').click({ timeout: 15000 });
@@ -111,7 +111,7 @@ export default async function ads(h, t) {
     const member = await h.newApp();
     await member.page.goto(h.url('?org=101'));
     await member.page.getByTestId('tabs.bar').waitFor({ timeout: 25000 });
-    await signIn(member.page, 'member@demo.org', 'member123');
+    await signInFromMenu(member.page, 'member@demo.org', 'member123');
     await member.page.getByTestId('tab.Music').click();
     await member.page.getByTestId('list.item.52010').first().click({ timeout: 15000 });
     await member.page.getByTestId('mediaItem.play').click({ timeout: 15000 });
@@ -132,13 +132,3 @@ export default async function ads(h, t) {
   });
 }
 
-// Org 150 has one tab: no tab bar to wait for, only the sign-in screen going away.
-async function signIn(page, email, password) {
-  await page.getByTestId('drawer.button').first().click();
-  await page.getByTestId('sideMenu.name').click();
-  await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('login.screen').waitFor({ state: 'detached', timeout: 10000 });
-}

@@ -2,7 +2,7 @@
 // channel player) and the single looping channel of organisation 113.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { outDir, until } from './harness.mjs';
+import { outDir, submitSignIn, until } from './harness.mjs';
 
 const ADMIN = '/admin-service/api/v1';
 
@@ -11,12 +11,6 @@ const shot = async (page, name) => {
   await page.screenshot({ path: join(outDir, name) });
 };
 
-async function signInHere(page, email, password) {
-  await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-}
 
 const videoOf = (page, testID) =>
   page
@@ -50,7 +44,7 @@ export default async function channels(h, t) {
 
   await t.step('signed in, the menu shows the tab title; LIVE TV plays the first channel above the day', async () => {
     await page.goto(h.url('?org=109'));
-    await signInHere(page, 'member@lonechannel.org', 'member123');
+    await submitSignIn(page, 'member@lonechannel.org', 'member123');
     await page.getByTestId('channelMenu.screen').waitFor({ timeout: 20000 });
     await page.getByTestId('header.title').getByText('Watch').waitFor({ timeout: 10000 });
     await until(async () => (await page.getByRole('button', { name: 'LIVE TV', exact: true }).getAttribute('aria-disabled')) !== 'true', 'the channel id');
@@ -137,7 +131,7 @@ export default async function channels(h, t) {
     try {
       const { page: dark, context, errors: darkErrors } = await h.newApp();
       await dark.goto(h.url('?org=109'));
-      await signInHere(dark, 'member@lonechannel.org', 'member123');
+      await submitSignIn(dark, 'member@lonechannel.org', 'member123');
       await dark.getByTestId('channelMenu.screen').waitFor({ timeout: 20000 });
       await until(async () => (await dark.getByRole('button', { name: 'VOD', exact: true }).getAttribute('aria-disabled')) !== 'true', 'the channel id');
       await dark.getByRole('button', { name: 'VOD', exact: true }).click();
@@ -159,7 +153,7 @@ export default async function channels(h, t) {
   await t.step('the single channel plays muted under the autoplay rule and loops; mute and the toggle work', async () => {
     const { page: single, context, errors: singleErrors } = await h.newApp();
     await single.goto(h.url('?org=113'));
-    await signInHere(single, 'member@singlechannel.org', 'member123');
+    await submitSignIn(single, 'member@singlechannel.org', 'member123');
     await single.getByTestId('singleChannel.screen').waitFor({ timeout: 20000 });
     await until(async () => (await videoOf(single, 'singleChannel.video')).time > 0.5, 'the channel playing', 20000);
     const started = await videoOf(single, 'singleChannel.video');
@@ -200,7 +194,7 @@ export default async function channels(h, t) {
     h.standin.fail({ path: `${ADMIN}/mediaItem/11350`, status: 500 });
     try {
       await ios.goto(h.url('?org=113&platform=ios'));
-      await signInHere(ios, 'member@singlechannel.org', 'member123');
+      await submitSignIn(ios, 'member@singlechannel.org', 'member123');
       await ios.getByTestId('singleChannel.screen').waitFor({ timeout: 20000 });
       await ios.getByText('No compatible source was found for this media').waitFor({ timeout: 15000 });
       await ios.getByRole('button', { name: 'Back' }).waitFor();

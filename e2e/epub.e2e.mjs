@@ -4,22 +4,13 @@
 // the system bars given back on leaving.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { outDir, until } from './harness.mjs';
+import { outDir, signInFromMenu, until } from './harness.mjs';
 
 const SHORT_BOOK = 61102;
 const LONG_BOOK = 61105;
 const DAMAGED_BOOK = 61109;
 const NOT_A_BOOK = 61110;
 
-async function signIn(page) {
-  await page.getByTestId('drawer.button').first().click();
-  await page.getByTestId('sideMenu.name').click();
-  await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('login.email').fill('member@demo.org');
-  await page.getByTestId('login.password').fill('member123');
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('login.screen').waitFor({ state: 'detached', timeout: 10000 });
-}
 
 async function openBook(page, itemId) {
   await page.getByTestId('tab.Books').click({ timeout: 20000 });
@@ -234,7 +225,7 @@ export default async function epub(h, t) {
     page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(h.url('?org=101'));
-    await signIn(page);
+    await signInFromMenu(page, 'member@demo.org', 'member123');
     await openBook(page, LONG_BOOK);
     await waitFirstPage(page, 'The Long Road');
     await until(async () => {

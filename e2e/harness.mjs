@@ -89,3 +89,19 @@ export async function until(check, what, timeoutMs = 10000) {
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** Fills the sign-in screen (once it shows) and submits it. */
+export async function submitSignIn(page, email, password) {
+  await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+/** Signs in from the side menu's name line and waits for the sign-in screen to go. */
+export async function signInFromMenu(page, email, password) {
+  await page.getByTestId('drawer.button').first().click();
+  await page.getByTestId('sideMenu.name').click();
+  await submitSignIn(page, email, password);
+  await page.getByTestId('login.screen').waitFor({ state: 'detached', timeout: 10000 });
+}

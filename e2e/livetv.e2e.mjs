@@ -2,7 +2,7 @@
 // player, and the programme guide of a manual network at a fixed time.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { outDir, until } from './harness.mjs';
+import { outDir, submitSignIn, until } from './harness.mjs';
 
 const ADMIN = '/admin-service/api/v1';
 const MEDIA_SERVER = '/media-server' + ADMIN;
@@ -12,12 +12,6 @@ const shot = async (page, name) => {
   await page.screenshot({ path: join(outDir, name) });
 };
 
-async function signInHere(page, email, password) {
-  await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-}
 
 const playing = (page, testID) =>
   page.getByTestId(testID).locator('video').evaluate((video) => ({ src: video.currentSrc || video.src, time: video.currentTime }));
@@ -43,7 +37,7 @@ export default async function livetv(h, t) {
     const { page, context, errors } = await h.newApp();
     await page.clock.install();
     await page.goto(h.url('?org=111'));
-    await signInHere(page, 'member-m3u@demo.org', 'member123');
+    await submitSignIn(page, 'member-m3u@demo.org', 'member123');
     await page.getByTestId('network.browser').waitFor({ timeout: 20000 });
     await until(async () => (await page.getByTestId('network.row').count()) === 3, 'the three rows');
     assert.equal(await page.getByText('categroy').count(), 1);
@@ -103,7 +97,7 @@ export default async function livetv(h, t) {
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.clock.install({ time: new Date('2026-06-10T13:40:10Z') });
       await page.goto(h.url(`?org=112${flavour === 'ios' ? '&platform=ios' : ''}`));
-      await signInHere(page, 'member-guide@demo.org', 'member123');
+      await submitSignIn(page, 'member-guide@demo.org', 'member123');
       await page.getByTestId('channels.guide').waitFor({ timeout: 20000 });
       const lists = h.requests((r) => r.path.startsWith(ADMIN + '/mediaseries/network/'));
       assert.equal(lists.at(-1).url, `${ADMIN}/mediaseries/network/11201?date=2026-06-10&noOfItems=10`);

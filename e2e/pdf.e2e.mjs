@@ -3,17 +3,8 @@
 // broken file, and a long book in the iOS build keeping only the canvases near the view.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { outDir, until } from './harness.mjs';
+import { outDir, signInFromMenu, until } from './harness.mjs';
 
-async function signIn(page) {
-  await page.getByTestId('drawer.button').first().click();
-  await page.getByTestId('sideMenu.name').click();
-  await page.getByTestId('login.screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('login.email').fill('member@demo.org');
-  await page.getByTestId('login.password').fill('member123');
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('login.screen').waitFor({ state: 'detached', timeout: 10000 });
-}
 
 async function openBook(page, itemId) {
   await page.getByTestId('tab.Books').click({ timeout: 20000 });
@@ -70,7 +61,7 @@ export default async function pdf(h, t) {
 
   await t.step('a member opens a 42-page book from the Books grid: pdf.js draws its real page 1 under the header', async () => {
     await page.goto(h.url('?org=101'));
-    await signIn(page);
+    await signInFromMenu(page, 'member@demo.org', 'member123');
     await openBook(page, 61104);
     await waitDrawn(page, 1);
     assert.equal(await page.getByTestId('ebook.title').innerText(), 'Forty-Two Lessons');
