@@ -1,28 +1,8 @@
 // Browser: a file input the adapter opens itself; a canvas scales the photo to fit and writes JPEG.
+import { chooseFile } from '../page/chooseFile';
 import { fitWithin } from './fit';
 import { lastSegment } from './name';
 import type { PhotoPicker, PhotoPickOptions, PickedPhoto } from './types';
-
-function chooseFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.style.display = 'none';
-    input.setAttribute('data-testid', 'pickPhoto.input');
-    let settled = false;
-    const finish = (file: File | null) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 function loadImage(file: File): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -58,7 +38,7 @@ async function toJpeg(file: File, options: PhotoPickOptions): Promise<string> {
 
 export const photoPicker = {
   pickPhoto: async (options: PhotoPickOptions): Promise<PickedPhoto | null> => {
-    const file = await chooseFile();
+    const file = await chooseFile('image/*', 'pickPhoto.input');
     if (!file) return null;
     return { base64: await toJpeg(file, options), fileName: lastSegment(file.name) };
   },
