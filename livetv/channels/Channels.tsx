@@ -23,7 +23,6 @@ import { logInfo } from '../../frame/log';
 import { moderateScale, moderateVerticalScale } from '../../frame/theme/sizing';
 import { backKey } from '../../platform/backKey';
 import { isAndroid } from '../../platform/flavour';
-import { VideoView } from '../../platform/video';
 import { DATE_CONSTANT, calculateWidth, centringScroll, generateCalendar, pointerOffset, slotLabel, type CalendarSlot } from '../guide/calendar';
 import { useFullScreen } from '../player/useFullScreen';
 import {
@@ -37,7 +36,7 @@ import {
   type GuideChannel,
   type PlacedProgramme,
 } from './model';
-import { FullScreenToggle, MuteButton, NoSourceView } from '../player/ChannelControls';
+import { FullScreenToggle, GuideVideo, MuteButton, NoSourceView } from '../player/ChannelControls';
 
 export { NO_SOURCE_TEXT } from '../player/ChannelControls';
 
@@ -303,16 +302,11 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
     <View style={styles.screen} testID="channels.screen">
       <View style={[styles.player, { height: windowed ? windowHeight / 3 : '100%' }]}>
         {playable ? (
-          <VideoView
+          <GuideVideo
             source={source}
-            style={styles.video}
-            loop
             muted={muted}
-            playInBackground
-            takesAudioFocus={false}
-            resizeMode={windowed ? 'cover' : 'contain'}
+            windowed={windowed}
             testID="channels.video"
-            // A browser starts sound only after a tap: the stream plays muted, and the mute button says so.
             onPlayRefused={() => setMuted(true)}
             onError={(message) => {
               logInfo('Channels', message);
@@ -427,7 +421,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   player: { backgroundColor: '#000', width: '100%' },
-  video: { flex: 1, backgroundColor: '#000' },
   playerLogo: { position: 'absolute', top: moderateScale(isAndroid() ? 6 : 85), height: 40, aspectRatio: 1.5 },
   back: { position: 'absolute', top: moderateScale(48), left: moderateScale(10) },
   guide: { flex: 1, backgroundColor: '#08101b' },

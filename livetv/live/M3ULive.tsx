@@ -14,7 +14,6 @@ import { moderateScale, moderateVerticalScale } from '../../frame/theme/sizing';
 import Loader from '../../frame/widgets/Loader';
 import { backKey } from '../../platform/backKey';
 import { isAndroid } from '../../platform/flavour';
-import { VideoView } from '../../platform/video';
 import {
   DATE_CONSTANT,
   calculateWidth,
@@ -27,7 +26,7 @@ import {
 } from '../guide/calendar';
 import { useFullScreen } from '../player/useFullScreen';
 import { readLiveChannels, type LiveChannel } from './api';
-import { FullScreenToggle, MuteButton, NoSourceView } from '../player/ChannelControls';
+import { FullScreenToggle, GuideVideo, MuteButton, NoSourceView } from '../player/ChannelControls';
 
 export { NO_SOURCE_TEXT } from '../player/ChannelControls';
 export const NO_CHANNEL_TEXT = 'No channel was chosen: go back and pick one.';
@@ -147,18 +146,7 @@ export default function M3ULive({ navigation, route }: RootScreenProps<'LiveTv'>
     <View style={styles.screen} testID="liveTv.screen">
       <View style={[styles.player, { height: windowed ? windowHeight / 3 : '100%' }]}>
         {source ? (
-          <VideoView
-            source={source}
-            style={styles.video}
-            loop
-            muted={muted}
-            playInBackground
-            takesAudioFocus={false}
-            resizeMode={windowed ? 'cover' : 'contain'}
-            testID="liveTv.video"
-            onPlayRefused={() => setMuted(true)}
-            onError={(message) => logInfo('M3ULive', message)}
-          />
+          <GuideVideo source={source} muted={muted} windowed={windowed} testID="liveTv.video" onPlayRefused={() => setMuted(true)} onError={(message) => logInfo('M3ULive', message)} />
         ) : (
           <NoSourceView testID="liveTv.noSource" />
         )}
@@ -240,7 +228,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   notice: { fontSize: 16, color: '#333', textAlign: 'center', paddingHorizontal: 24 },
   player: { backgroundColor: '#000', width: '100%' },
-  video: { flex: 1, backgroundColor: '#000' },
   playerLogo: { position: 'absolute', top: moderateScale(isAndroid() ? 6 : 85), height: 40, aspectRatio: 1.5 },
   guide: { flex: 1, backgroundColor: '#08101b' },
   top: { paddingVertical: 6 },

@@ -1,9 +1,10 @@
 // What every live TV player draws over its picture: the no-source view, the mute button and, on Android, the
-// full-screen toggle.
+// full-screen toggle; and the guides' own picture.
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { VideoView } from '../../platform/video';
 
 export const NO_SOURCE_TEXT = 'No compatible source was found for this media';
 
@@ -35,7 +36,29 @@ export function FullScreenToggle({ windowed, onToggle, testID }: { windowed: boo
   );
 }
 
+/**
+ * The picture above a programme guide: looped, playing on in the background, filling its window while windowed.
+ * A browser starts sound only after a tap, so a refused start is reported for the caller to mute.
+ */
+export function GuideVideo(props: { source: string; muted: boolean; windowed: boolean; testID: string; onPlayRefused: () => void; onError: (message: string) => void }) {
+  return (
+    <VideoView
+      source={props.source}
+      style={styles.video}
+      loop
+      muted={props.muted}
+      playInBackground
+      takesAudioFocus={false}
+      resizeMode={props.windowed ? 'cover' : 'contain'}
+      testID={props.testID}
+      onPlayRefused={props.onPlayRefused}
+      onError={props.onError}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  video: { flex: 1, backgroundColor: '#000' },
   noSource: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
   noSourceText: { color: '#fff', textAlign: 'center', marginBottom: 8, paddingHorizontal: 20 },
   control: { position: 'absolute', bottom: 5, backgroundColor: '#000' },
