@@ -33,7 +33,7 @@ const NATIVE_ONLY = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'e2e/out/*', 'bench/out/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'e2e/out/*', 'bench/out/*', 'node_modules/*', 'public/pdfjs-*/*'],
   },
   {
     files: ['standin/**/*.cjs', 'scripts/**/*.cjs', 'e2e/**/*.mjs', 'bench/**/*.mjs', '*.config.js', 'jest.setup.js', 'jest.setupAfterEnv.js'],
