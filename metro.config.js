@@ -79,4 +79,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+// A module runs when something first uses it, not when the bundle starts: the first screen does not pay
+// for the code of actions, overlays and screens it has not reached yet.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 module.exports = config;

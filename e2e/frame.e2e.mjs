@@ -99,17 +99,24 @@ export default async function frame(h, t) {
     await app.page.getByTestId('tabs.area').waitFor({ timeout: 20000 });
     const idb = (operation, bytes) =>
       app.page.evaluate(
-        ([op, data]) =>
-          new Promise((resolve, reject) => {
+        async ([op, data]) => {
+          // The app makes its database once the splash has gone; opening it before would make an empty one.
+          if (!(await indexedDB.databases()).some((d) => d.name === 'lumaret-sql')) return null;
+          return new Promise((resolve, reject) => {
             const open = indexedDB.open('lumaret-sql', 1);
             open.onerror = () => reject(open.error);
             open.onsuccess = () => {
-              const store = open.result.transaction('databases', op === 'get' ? 'readonly' : 'readwrite').objectStore('databases');
-              const request = op === 'get' ? store.get('LumaretMobileApp') : store.put(new Uint8Array(data), 'LumaretMobileApp');
-              request.onsuccess = () => resolve(op === 'get' && request.result ? Array.from(request.result) : null);
-              request.onerror = () => reject(request.error);
+              try {
+                const store = open.result.transaction('databases', op === 'get' ? 'readonly' : 'readwrite').objectStore('databases');
+                const request = op === 'get' ? store.get('LumaretMobileApp') : store.put(new Uint8Array(data), 'LumaretMobileApp');
+                request.onsuccess = () => resolve(op === 'get' && request.result ? Array.from(request.result) : null);
+                request.onerror = () => reject(request.error);
+              } catch (err) {
+                reject(err);
+              }
             };
-          }),
+          });
+        },
         [operation, bytes],
       );
     const saved = await until(() => idb('get'), 'the database saved by the first start');

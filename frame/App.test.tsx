@@ -60,7 +60,7 @@ describe('app root', () => {
   });
 
   describe('start-up sequence', () => {
-    it('deletes clear video files an earlier run left in the cache, and keeps the saved ones', async () => {
+    it('deletes clear video files an earlier run left in the cache once the splash has gone, and keeps the saved ones', async () => {
       const left = [fileSystem.appPath('cache', '.Decrypted', '1.mp4'), fileSystem.appPath('cache', '.Downloading', '2.mp4'), fileSystem.appPath('documents', '.LumaretDownloads', '1.enc')];
       for (const path of left) {
         await fileSystem.makeFolder(path.slice(0, path.lastIndexOf('/')));
@@ -68,9 +68,17 @@ describe('app root', () => {
         await writer.write(Uint8Array.of(1, 2, 3));
         await writer.close();
       }
-      await launch();
+      const { store, unmount } = await launch();
+      await until(() => store.getState().splashReducer.showLoginScreen !== null, 'the app-info answer');
+      await settle();
+      // Nothing under the splash needs the device's records: the first screen is drawn without them.
+      expect(filesUnder('cache')).toHaveLength(2);
+      await act(async () => {
+        jest.advanceTimersByTime(2010);
+      });
       await until(() => filesUnder('cache').length === 0, 'the clear files to go');
       expect(filesUnder('documents')).toEqual(['.LumaretDownloads/1.enc']);
+      unmount();
     });
 
     it('posts the download record, writes the launch keys and makes the folders only on the first launch', async () => {

@@ -10,14 +10,12 @@ import { browserPath } from './navigation/browserPath';
 import { navigationRef } from './navigation/navigationRef';
 import { routeLaunchMessage } from './splash/pushHandlers';
 import StartingScreen from './splash/StartingScreen';
-import { createConversationTable, getFileNameService } from './downloads/records';
 import { hideSplash, type LaunchContext } from './startup/appInformation';
-import { getPermissions, onNetworkChange, runLaunchChain, signInCheck } from './startup/launch';
+import { getPermissions, onNetworkChange, runLaunchChain, signInCheck, startLocalRecords } from './startup/launch';
 import { yearString } from './startup/yearString';
 import { SET_YEAR_STRING } from './store/actionTypes';
 import { useAppDispatch, useAppSelector } from './store';
 import type { RootState } from './store/types';
-import { fileSystem } from '../platform/fs';
 import { browserHistory } from '../platform/history';
 import { network } from '../platform/netinfo';
 import { PaymentProvider } from '../platform/payments';
@@ -59,11 +57,6 @@ export default function App() {
       launch: launch.current,
     };
     void runLaunchChain(ctx);
-    // The load is queued before the table creation, as the database runs them in order.
-    void getFileNameService().catch(() => undefined);
-    void createConversationTable().catch(() => undefined);
-    // Clear video bytes never outlive a run: a saved video's playback copy or an unfinished download goes.
-    for (const folder of ['.Decrypted', '.Downloading']) void fileSystem.remove(fileSystem.appPath('cache', folder)).catch(() => undefined);
     return () => {
       clearTimeout(fallback);
       unsubscribe();
@@ -76,9 +69,13 @@ export default function App() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isAuthenticated]);
 
+  const localRecordsStarted = useRef(false);
   useEffect(() => {
     if (splashVisible) return;
     systemBars.setSplashMode(false);
+    if (localRecordsStarted.current) return;
+    localRecordsStarted.current = true;
+    startLocalRecords();
   }, [splashVisible]);
 
   // A list screen mounted under the splash routes the launch message itself (with its tab kind); when the

@@ -1,5 +1,6 @@
 import type { Dispatch } from 'redux';
 import { checkToken, getUserDetails, refreshToken } from '../auth/actions';
+import { createConversationTable, getFileNameService } from '../downloads/records';
 import { logError } from '../log';
 import { LOGOUT, SET_NOINTERNET_MODAL } from '../store/actionTypes';
 import type { AppDispatch } from '../store';
@@ -59,6 +60,19 @@ export async function appDownloadCount(ctx: LaunchContext): Promise<void> {
   void appInformation(APP_INFO_KINDS.APP_DOWNLOAD, ctx);
   void kv.setItem(LAUNCH_COUNT_KEY, JSON.stringify(true)).catch(() => undefined);
   await makeDownloadsFolder();
+}
+
+/**
+ * The device's own records: the saved videos are loaded into the store and the clear video bytes of an
+ * earlier run (a saved video's playback copy, an unfinished download) are deleted. Nothing the splash
+ * covers needs them, so the app runs this once the splash has gone, and the database engine is not
+ * fetched and started while the first screen is being drawn.
+ */
+export function startLocalRecords(): void {
+  // The load is queued before the table creation, as the database runs them in order.
+  void getFileNameService().catch(() => undefined);
+  void createConversationTable().catch(() => undefined);
+  for (const folder of ['.Decrypted', '.Downloading']) void fileSystem.remove(fileSystem.appPath('cache', folder)).catch(() => undefined);
 }
 
 /** Branding, launch record, first-launch steps, forced-update check and socket, one after the other. */
