@@ -56,24 +56,10 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['standin', 'e2e', 'bench', 'dist', 'dist-android'].map(
   (folder) => new RegExp('^' + escape(path.join(__dirname, folder) + path.sep) + '.*'),
 );
-// The schema library's core re-exports every message translation it has, its schema compiler and its JSON
-// Schema writer; the app sets no translation and only checks values, so the bundle takes none of them (its
-// namespace imports keep the bundler from shaking them out).
-const schemaLibrary = path.join('node_modules', 'zod', 'v4') + path.sep;
-const UNUSED_SCHEMA_PARTS = new Set([
-  '../locales/index.js',
-  './compile.js',
-  './to-json-schema.js',
-  './json-schema-processors.js',
-  '../core/json-schema-processors.js',
-  './json-schema-generator.js',
-  './json-schema.js',
-]);
 // The drop-down library imports all of lodash for its one `debounce`; it gets that function alone.
 const dropdownLibrary = path.join('node_modules', 'react-native-element-dropdown') + path.sep;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (UNUSED_SCHEMA_PARTS.has(moduleName) && context.originModulePath.includes(schemaLibrary)) return { type: 'empty' };
   if (moduleName === 'lodash' && context.originModulePath.includes(dropdownLibrary)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'frame', 'shims', 'lodash.js') };
   }

@@ -1,6 +1,5 @@
 // Shared pieces for checking what comes from outside the app: service answers and stored records.
-// Built on zod's small build so the web bundle only takes the checks that are used.
-import * as z from 'zod/mini';
+import * as z from './schemaKit';
 import { badAnswer, type ReadFailure } from './read/failure';
 
 export { z };
