@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import App from './App';
 import { createAppStore } from './store';
+import { startLaunch } from './startup/launch';
 import { resetSocketForTests } from './startup/socket';
 import { useStandin } from './testing/standin';
 import { authClient } from './api/clients';
@@ -78,6 +79,17 @@ describe('app root', () => {
       });
       await until(() => filesUnder('cache').length === 0, 'the clear files to go');
       expect(filesUnder('documents')).toEqual(['.LumaretDownloads/1.enc']);
+      unmount();
+    });
+
+    it('runs one launch chain per store when both the wrapper and the root start it', async () => {
+      const { store, unmount } = await launch();
+      await until(() => appInfoTypes().length === 2, 'two app-info posts');
+      const first = startLaunch(store);
+      expect(startLaunch(store)).toBe(first);
+      await settle();
+      expect(standin().requests.filter((r) => r.path === `${ADMIN}/branding/getBrandingInfo`)).toHaveLength(1);
+      expect(appInfoTypes().sort()).toEqual(['APP_DOWNLOAD', 'APP_LAUNCHES']);
       unmount();
     });
 

@@ -10,8 +10,8 @@ import { browserPath } from './navigation/browserPath';
 import { navigationRef } from './navigation/navigationRef';
 import { routeLaunchMessage } from './splash/pushHandlers';
 import StartingScreen from './splash/StartingScreen';
-import { hideSplash, type LaunchContext } from './startup/appInformation';
-import { getPermissions, onNetworkChange, runLaunchChain, signInCheck, startLocalRecords } from './startup/launch';
+import { hideSplash } from './startup/appInformation';
+import { getPermissions, onNetworkChange, signInCheck, startLaunch, startLocalRecords } from './startup/launch';
 import { yearString } from './startup/yearString';
 import { SET_YEAR_STRING } from './store/actionTypes';
 import { useAppDispatch, useAppSelector } from './store';
@@ -36,27 +36,18 @@ export default function App() {
   const showLoginScreen = useAppSelector((state) => state.splashReducer.showLoginScreen);
   const splashVisible = useAppSelector((state) => state.splashReducer.isVisible);
   const fromNotification = useAppSelector((state) => state.remoteReducer.fromNotification);
-  const orgId = useAppSelector((state) => state.activeOrgReducer.orgId);
   const paymentKey = useAppSelector((state) => state.publishableKey.key);
   const { token, isAuthenticated, userId } = useAppSelector((state) => state.authReducer);
-  const firstOrgId = useRef(orgId);
-  const launch = useRef({ finished: false });
 
   useEffect(() => {
     void getPermissions();
+    // Already started when the saved state came back (the root's wrapper does it); else from here.
+    const launch = startLaunch(store);
     const fallback = setTimeout(() => {
-      if (!launch.current.finished) hideSplash(dispatch);
+      if (!launch.finished) hideSplash(dispatch);
     }, SPLASH_FALLBACK_MS);
     dispatch({ type: SET_YEAR_STRING, payload: yearString() });
     const unsubscribe = network.subscribe((state) => onNetworkChange(dispatch, state));
-    const ctx: LaunchContext & { dispatch: typeof dispatch } = {
-      dispatch,
-      getState: store.getState,
-      subscribe: store.subscribe,
-      orgId: firstOrgId.current,
-      launch: launch.current,
-    };
-    void runLaunchChain(ctx);
     return () => {
       clearTimeout(fallback);
       unsubscribe();

@@ -7,11 +7,15 @@ import { PersistGate } from 'redux-persist/integration/react';
 import App from './App';
 import { preloadIconFonts } from './iconFonts';
 import SplashScreenModal from './splash/SplashScreenModal';
+import { startLaunch } from './startup/launch';
 import { persistor, store } from './store';
 import { appExit } from '../platform/exitApp';
 import { systemBars } from '../platform/systemBars';
 
 const noop = () => undefined;
+
+// The branding read goes out as soon as the saved state is back, while the root draws for the first time.
+const startBeforeFirstDraw = () => void startLaunch(store);
 
 /** Warnings and errors stay out of the console and off the screen; plain log lines still pass. */
 export function quietConsole(): void {
@@ -41,7 +45,7 @@ export default function AppWrapper() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate persistor={persistor}>
+          <PersistGate persistor={persistor} onBeforeLift={startBeforeFirstDraw}>
             <SplashScreenModal />
             <App />
           </PersistGate>

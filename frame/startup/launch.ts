@@ -4,7 +4,7 @@ import { createConversationTable, getFileNameService } from '../downloads/record
 import { logError } from '../log';
 import { LOGOUT, SET_NOINTERNET_MODAL } from '../store/actionTypes';
 import type { AppDispatch } from '../store';
-import type { AppAction } from '../store/types';
+import type { AppAction, RootState } from '../store/types';
 import { appExit } from '../../platform/exitApp';
 import { fileSystem } from '../../platform/fs';
 import { kv } from '../../platform/kv';
@@ -89,6 +89,25 @@ export async function runLaunchChain(ctx: LaunchContext & { dispatch: AppDispatc
   } catch (err) {
     logError('launch', err);
   }
+}
+
+type LaunchStore = { dispatch: AppDispatch; getState: () => RootState; subscribe: (listener: () => void) => () => void };
+
+const launches = new WeakMap<LaunchStore, LaunchContext['launch']>();
+
+/**
+ * Starts the launch chain of `store` once (later calls return the same record) for the organisation the
+ * store holds now. The app starts it as soon as the saved state is restored, before its root first draws,
+ * so the branding read does not wait for that drawing.
+ */
+export function startLaunch(store: LaunchStore): LaunchContext['launch'] {
+  const known = launches.get(store);
+  if (known) return known;
+  const launch = { finished: false };
+  launches.set(store, launch);
+  const { dispatch, getState, subscribe } = store;
+  void runLaunchChain({ dispatch, getState, subscribe, orgId: getState().activeOrgReducer.orgId, launch });
+  return launch;
 }
 
 /**
