@@ -12,6 +12,7 @@ import {
   getAllTabsWithoutAuth,
   parseStoredTabs,
   renamedTabTitles,
+  sameTabTitles,
   showsTabBar,
   TAB_LIST_KEY,
   type TabInfo,
@@ -85,9 +86,9 @@ function tabSignature(tab: TabRoute): string {
   return JSON.stringify([tab.screen, tab.params]);
 }
 
-type Props = Partial<Pick<StackScreenProps<TabHostParamList, 'TabNavigator'>, 'navigation'>>;
+type Props = Partial<Pick<StackScreenProps<TabHostParamList, 'TabNavigator'>, 'navigation' | 'route'>>;
 
-export default function TabNavigator({ navigation }: Props) {
+export default function TabNavigator({ navigation, route }: Props) {
   const orgId = useAppSelector((state) => state.activeOrgReducer.orgId);
   const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
   const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
@@ -151,9 +152,12 @@ export default function TabNavigator({ navigation }: Props) {
   const tabs = useMemo(() => buildTabRoutes(list), [list]);
   const titles = useMemo(() => renamedTabTitles(tabs), [tabs]);
 
+  const publishedTitles = (route?.params as { tabTitles?: Record<string, string> } | undefined)?.tabTitles;
   useEffect(() => {
+    // Published only when they change: a new parameter draws the whole navigation tree again.
+    if (sameTabTitles(publishedTitles, titles)) return;
     navigation?.setParams({ tabTitles: titles });
-  }, [navigation, titles]);
+  }, [navigation, titles, publishedTitles]);
 
   const dark = isDarkTheme(mobileTheme);
   const barShown = showsTabBar(list);

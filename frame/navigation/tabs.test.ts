@@ -4,6 +4,7 @@ import {
   getAllTabsWithoutAuth,
   parseStoredTabs,
   renamedTabTitles,
+  sameTabTitles,
   showsTabBar,
   tabInfoList,
   tabScreenFor,
@@ -132,6 +133,18 @@ describe('the focused tab title', () => {
     ['a name that is an inherited key', hostRoute('toString', {}), 'toString'],
   ])('%s', (_case, route, title) => {
     expect(focusedTabTitle(route)).toBe(title);
+  });
+
+  // The tab navigator publishes the titles again only when this says they changed.
+  it.each<[string, Record<string, string> | undefined, Record<string, string> | undefined, boolean]>([
+    ['none published and none renamed', undefined, {}, true],
+    ['the same renames', { 'Bible #2': 'Bible' }, { 'Bible #2': 'Bible' }, true],
+    ['a rename added', {}, { 'Bible #2': 'Bible' }, false],
+    ['a rename gone', { 'Bible #2': 'Bible' }, {}, false],
+    ['another title', { 'Bible #2': 'Bible' }, { 'Bible #2': 'Home' }, false],
+    ['an inherited key is not a rename', { toString: 'x' }, {}, false],
+  ])('same titles: %s', (_case, published, titles, same) => {
+    expect(sameTabTitles(published, titles)).toBe(same);
   });
 });
 

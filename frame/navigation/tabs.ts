@@ -176,6 +176,13 @@ export function renamedTabTitles(routes: readonly TabRoute[]): Record<string, st
   return titles;
 }
 
+/** Whether two {route name: title} records name the same renames; a missing record names none. */
+export function sameTabTitles(a: Readonly<Record<string, string>> | undefined, b: Readonly<Record<string, string>> | undefined): boolean {
+  const left = Object.entries(a ?? {});
+  const right = b ?? {};
+  return left.length === Object.keys(right).length && left.every(([name, title]) => own(right, name) && right[name] === title);
+}
+
 /** Title of the tab focused inside the tab navigator's own `route`; empty until a tab is focused. */
 export function focusedTabTitle(route: Partial<Route<string>>): string {
   const name = getFocusedRouteNameFromRoute(route) ?? '';

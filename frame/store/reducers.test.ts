@@ -212,6 +212,14 @@ describe('branding merge', () => {
     expect(after).toEqual({ ...before, ...flags });
   });
 
+  it('keeps the very record when the payload changes nothing, so nothing is drawn again', () => {
+    const before = fetched();
+    const repeat = { brandColor: '#aa0000', mobileTheme: 'DARK' };
+    expect(run([{ type: 'GET_BRANDING', payload: repeat }], before).brandingReducer).toBe(before.brandingReducer);
+    const logoAgain = run([{ type: 'GET_BRANDING', payload: { logo: { path: 'a.png', width: 10 } } }], before).brandingReducer;
+    expect(logoAgain).not.toBe(before.brandingReducer);
+  });
+
   it('replaces a nested record whole and lets an empty value overwrite', () => {
     const after = run([{ type: 'GET_BRANDING', payload: { logo: { path: 'b.png' }, mobileTheme: '', shortAppTitle: null } }], fetched())
       .brandingReducer.brandingData;
@@ -334,5 +342,7 @@ describe('alert, epub reset and cast client', () => {
     const withClient = run([{ type: 'UPDATE_CAST_CLIENT', payload: client }]);
     expect(withClient.castReducer.client).toBe(client);
     expect(run([{ type: 'UPDATE_CAST_CLIENT', payload: null }], withClient).castReducer.client).toBeNull();
+    // The same client again keeps the slice itself.
+    expect(run([{ type: 'UPDATE_CAST_CLIENT', payload: client }], withClient).castReducer).toBe(withClient.castReducer);
   });
 });

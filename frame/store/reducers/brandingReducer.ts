@@ -32,9 +32,14 @@ function appendDownloads(downloads: DownloadRecord[], incoming: unknown): Downlo
 
 export function brandingReducer(state: BrandingState = initialBrandingState, action: AppAction): BrandingState {
   switch (action.type) {
-    case GET_BRANDING:
+    case GET_BRANDING: {
       // Shallow: a field of the payload replaces the stored one whole, even when empty.
-      return { ...state, brandingData: { ...state.brandingData, ...(action.payload as Partial<BrandingData>) } };
+      const fields = action.payload as Partial<BrandingData>;
+      // A payload that changes nothing (the second app-info answer of a first launch) keeps the record itself,
+      // so the screens that draw the branding are not drawn again for it.
+      const same = Object.keys(fields).every((key) => Object.is(state.brandingData[key as keyof BrandingData], fields[key as keyof BrandingData]));
+      return same ? state : { ...state, brandingData: { ...state.brandingData, ...fields } };
+    }
     case STORE_DOWNLOADS:
       return { ...state, downloads: appendDownloads(state.downloads, action.payload) };
     default:

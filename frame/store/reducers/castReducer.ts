@@ -10,8 +10,11 @@ export function castReducer(state: CastState = initialCastState, action: AppActi
   switch (action.type) {
     case UPDATE_CAST_URL:
       return { ...state, castUrl: action.payload as string };
-    case UPDATE_CAST_CLIENT:
-      return { ...state, client: action.payload ?? null };
+    case UPDATE_CAST_CLIENT: {
+      // The tab host reports the client at every mount; the same one (none, in a browser) changes nothing.
+      const client = action.payload ?? null;
+      return client === state.client ? state : { ...state, client };
+    }
     default:
       return state;
   }
