@@ -77,6 +77,10 @@ describe('app root', () => {
       await act(async () => {
         jest.advanceTimersByTime(2010);
       });
+      // Then in the first idle moment (at most two seconds on).
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
       await until(() => filesUnder('cache').length === 0, 'the clear files to go');
       expect(filesUnder('documents')).toEqual(['.LumaretDownloads/1.enc']);
       unmount();

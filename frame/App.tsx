@@ -11,7 +11,7 @@ import { navigationRef } from './navigation/navigationRef';
 import { routeLaunchMessage } from './splash/pushHandlers';
 import StartingScreen from './splash/StartingScreen';
 import { hideSplash } from './startup/appInformation';
-import { getPermissions, onNetworkChange, signInCheck, startLaunch, startLocalRecords } from './startup/launch';
+import { getPermissions, onNetworkChange, signInCheck, startLaunch, startLocalRecords, whenIdle } from './startup/launch';
 import { yearString } from './startup/yearString';
 import { SET_YEAR_STRING } from './store/actionTypes';
 import { useAppDispatch, useAppSelector } from './store';
@@ -66,7 +66,8 @@ export default function App() {
     systemBars.setSplashMode(false);
     if (localRecordsStarted.current) return;
     localRecordsStarted.current = true;
-    startLocalRecords();
+    // In an idle moment: the first scroll or tap after the splash comes before the database work.
+    whenIdle(startLocalRecords);
   }, [splashVisible]);
 
   // A list screen mounted under the splash routes the launch message itself (with its tab kind); when the
