@@ -1,5 +1,5 @@
 // Node (Jest): the app's documents and caches are temporary folders on disk.
-import { createWriteStream, mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, unlink, type FileHandle } from 'node:fs/promises';
 import * as http from 'node:http';
 import * as https from 'node:https';
@@ -66,8 +66,14 @@ async function download(address: string, target: string): Promise<number> {
       done(null, chunk);
     },
   });
+  // The file is open before the body flows: a stream that opened it lazily could create it after a failure
+  // had already been cleaned up, and leave an empty part behind.
+  const handle = await open(target, 'w').catch((err: unknown) => {
+    answer.resume();
+    throw err;
+  });
   // Rejects when the body ends early, so a cut connection never counts as a finished file.
-  await pipeline(answer, count, createWriteStream(target));
+  await pipeline(answer, count, handle.createWriteStream());
   return size;
 }
 
