@@ -60,7 +60,7 @@ export type infer<S> = output<S>;
 export type ZodMiniCatch<S extends ZodMiniType> = S extends OptionalOut<infer O> ? OptionalOut<O> : Schema<output<S>>;
 
 const ok = <T>(value: T): Outcome<T> => ({ ok: true, value });
-const refused = (message: string, path: PropertyKey[] = []): Outcome<never> => ({ ok: false, issues: [{ path, message }] });
+const refused = (message: string): Outcome<never> => ({ ok: false, issues: [{ path: [], message }] });
 const within = (key: PropertyKey, issues: Issue[]): Issue[] => issues.map((issue) => ({ ...issue, path: [key, ...issue.path] }));
 
 function schema<Out>(run: Runner<Out>, optionalOut = false): Schema<Out> {
@@ -181,8 +181,8 @@ function objectOf<S extends Shape, Out>(shape: S, keepOthers: boolean): Schema<O
         if (!(field._optionalOut && !present)) issues.push(...within(key, outcome.issues));
         continue;
       }
+      // A missing key stays missing rather than becoming `undefined`.
       if (outcome.value !== undefined || present) result[key] = outcome.value;
-      else delete result[key];
     }
     return issues.length > 0 ? { ok: false, issues } : ok(result as Out);
   });
@@ -213,10 +213,11 @@ type TupleOutput<Items extends readonly ZodMiniType[]> = { -readonly [K in keyof
 export function tuple<const Items extends readonly ZodMiniType[]>(items: Items): Schema<TupleOutput<Items>>;
 export function tuple<const Items extends readonly ZodMiniType[], R extends ZodMiniType>(items: Items, rest: R): Schema<[...TupleOutput<Items>, ...output<R>[]]>;
 export function tuple(items: readonly ZodMiniType[], rest?: ZodMiniType): Schema<unknown[]> {
+  // Entries after the last required one may be left off.
+  let needed = items.length;
+  while (needed > 0 && items[needed - 1]!._optionalOut) needed -= 1;
   return schema((v) => {
     if (!Array.isArray(v)) return refused('expected a list');
-    const required = items.length - [...items].reverse().findIndex((item) => !item._optionalOut);
-    const needed = items.every((item) => item._optionalOut) ? 0 : required;
     if (v.length < needed) return refused(`expected at least ${needed} entries`);
     if (rest === undefined && v.length > items.length) return refused(`expected at most ${items.length} entries`);
     const result: unknown[] = [];

@@ -143,6 +143,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   player: { flex: 1, backgroundColor: '#000' },
   video: { flex: 1, backgroundColor: '#000' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', top: 10, left: 10, padding: 4 },
 });

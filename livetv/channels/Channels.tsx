@@ -419,7 +419,6 @@ export default function Channels({ navigation, mainData, day, onRefresh, refresh
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   player: { backgroundColor: '#000', width: '100%' },
   playerLogo: { position: 'absolute', top: moderateScale(isAndroid() ? 6 : 85), height: 40, aspectRatio: 1.5 },
   back: { position: 'absolute', top: moderateScale(48), left: moderateScale(10) },
