@@ -2,7 +2,8 @@ import { Feather } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import DrawerNavigator from './DrawerNavigator';
-import { drawerEntryNames, drawerIsOpen, focusedPath, renderDrawer, type Viewer } from '../testing/navigation';
+import { DrawerActions } from '@react-navigation/native';
+import { drawDrawer, drawerEntryNames, drawerIsOpen, focusedPath, renderDrawer, type Viewer } from '../testing/navigation';
 import { PNG_IMAGE_LOAD_URL } from '../api/urls';
 import { GET_IS_ADMIN, LOGOUT, SET_LIVE_ENABLED } from '../store/actionTypes';
 
@@ -211,6 +212,29 @@ describe('drawer navigator', () => {
 
       expect(drawerIsOpen(navigation.getRootState())).toBe(false);
       expect(screen.getByTestId('route.Home')).toBeTruthy();
+    });
+  });
+
+  describe('side menu', () => {
+    it('is drawn in the first idle moment after the drawer mounts, not with the first screen', async () => {
+      await drawDrawer(DrawerNavigator);
+      expect(screen.getByTestId('route.Home')).toBeTruthy();
+      expect(screen.queryByTestId('sideMenu', hidden)).toBeNull();
+
+      await settle();
+      expect(screen.getByTestId('sideMenu', hidden)).toBeTruthy();
+      expect(itemIds()).toEqual(SIX.map((name) => `drawer.item.${name}`));
+    });
+
+    it('is drawn at once when the drawer opens before that moment', async () => {
+      const { navigation } = await drawDrawer(DrawerNavigator);
+      expect(screen.queryByTestId('sideMenu', hidden)).toBeNull();
+
+      await act(async () => {
+        navigation.dispatch({ ...DrawerActions.openDrawer(), target: navigation.getRootState()?.routes[0]?.state?.key });
+      });
+      expect(drawerIsOpen(navigation.getRootState())).toBe(true);
+      expect(screen.getByTestId('sideMenu', hidden)).toBeTruthy();
     });
   });
 });

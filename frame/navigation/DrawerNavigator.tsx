@@ -1,12 +1,18 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import CustomSidebarMenu from './CustomSidebarMenu';
 import TabNavigatorStack from './TabNavigatorStack';
 import { pngImageAddress } from '../api/images';
+import { whenIdle } from '../idle';
 import { useAppSelector } from '../store';
 import { paletteFor } from '../theme/theme';
 import type { DrawerParamList } from './routes';
@@ -38,6 +44,21 @@ const Notes = unmountedWhenLeft(DRAWER_SECTIONS.NotesScreen);
 const ContactUs = unmountedWhenLeft(DRAWER_SECTIONS['Contact Us']);
 const Downloads = unmountedWhenLeft(DRAWER_SECTIONS.Downloads);
 const Settings = unmountedWhenLeft(DRAWER_SECTIONS.Settings);
+
+/**
+ * The side menu, drawn in the first idle moment after the drawer mounts (closed, and under the splash at
+ * launch), so the first list is drawn without it; at once if the drawer opens before then.
+ */
+function SideMenuWhenIdle(props: DrawerContentComponentProps) {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  const opening = getDrawerStatusFromState(props.state) === 'open';
+  return idle || opening ? <CustomSidebarMenu {...props} /> : null;
+}
+
+function renderSideMenu(props: DrawerContentComponentProps) {
+  return <SideMenuWhenIdle {...props} />;
+}
 
 type Glyph = (color: string) => ReactNode;
 
@@ -77,7 +98,7 @@ export default function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="TabNavigatorStack"
-      drawerContent={(props) => <CustomSidebarMenu {...props} />}
+      drawerContent={renderSideMenu}
       screenOptions={{ headerShown: false, drawerActiveTintColor: ACTIVE_TINT_COLOR, drawerItemStyle: styles.item }}
     >
       <Drawer.Screen

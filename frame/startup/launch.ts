@@ -75,18 +75,6 @@ export function startLocalRecords(): void {
   for (const folder of ['.Decrypted', '.Downloading']) void fileSystem.remove(fileSystem.appPath('cache', folder)).catch(() => undefined);
 }
 
-type IdleHost = { requestIdleCallback?: (task: () => void, options?: { timeout: number }) => unknown };
-
-/**
- * Runs `task` in the first idle moment, at most `timeoutMs` later, where the platform has idle callbacks
- * (browsers); elsewhere on the next turn.
- */
-export function whenIdle(task: () => void, timeoutMs = 2000): void {
-  const host = globalThis as IdleHost;
-  if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(task, { timeout: timeoutMs });
-  else setTimeout(task, 0);
-}
-
 /** Branding, launch record, first-launch steps, forced-update check and socket, one after the other. */
 export async function runLaunchChain(ctx: LaunchContext & { dispatch: AppDispatch }): Promise<void> {
   try {

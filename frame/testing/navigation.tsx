@@ -2,6 +2,7 @@
 // navigation state (the drawer panel stays hidden to queries in Jest, which has no layout).
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { placeholderScreen } from '../navigation/PlaceholderScreen';
@@ -37,7 +38,7 @@ export type DrawerSetup = {
 const DRAWER_STAND_INS = ['Auth', 'SubscriptionDetails', 'NotLoggedInSubscriptionDetails'];
 
 /** Draws `Drawer` as the root route "DrawerNavigator" of a fresh installation, with the global alert. */
-export function renderDrawer(Drawer: ComponentType, setup: DrawerSetup = {}) {
+export function drawDrawer(Drawer: ComponentType, setup: DrawerSetup = {}) {
   return renderWithProviders(null, {
     fresh: true,
     branding: { brandColor: '#123456', shortAppTitle: 'Demo Church', logoId: 55, ...setup.branding },
@@ -48,6 +49,13 @@ export function renderDrawer(Drawer: ComponentType, setup: DrawerSetup = {}) {
     stackOptions: { headerShown: false },
     alerts: true,
   });
+}
+
+/** `drawDrawer`, then waits for the side menu, which the drawer draws in the first idle moment. */
+export async function renderDrawer(Drawer: ComponentType, setup: DrawerSetup = {}) {
+  const drawn = await drawDrawer(Drawer, setup);
+  await screen.findByTestId('sideMenu', { includeHiddenElements: true });
+  return drawn;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
