@@ -61,7 +61,7 @@ describe('app root', () => {
   });
 
   describe('start-up sequence', () => {
-    it('deletes clear video files an earlier run left in the cache once the splash has gone, and keeps the saved ones', async () => {
+    it('deletes clear video files an earlier run left in the cache under the splash once the first screen is drawn, and keeps the saved ones', async () => {
       const left = [fileSystem.appPath('cache', '.Decrypted', '1.mp4'), fileSystem.appPath('cache', '.Downloading', '2.mp4'), fileSystem.appPath('documents', '.LumaretDownloads', '1.enc')];
       for (const path of left) {
         await fileSystem.makeFolder(path.slice(0, path.lastIndexOf('/')));
@@ -72,16 +72,14 @@ describe('app root', () => {
       const { store, unmount } = await launch();
       await until(() => store.getState().splashReducer.showLoginScreen !== null, 'the app-info answer');
       await settle();
-      // Nothing under the splash needs the device's records: the first screen is drawn without them.
-      expect(filesUnder('cache')).toHaveLength(2);
+      // The first idle moment after that.
       await act(async () => {
-        jest.advanceTimersByTime(2010);
-      });
-      // Then in the first idle moment (at most two seconds on).
-      await act(async () => {
-        jest.advanceTimersByTime(2000);
+        jest.advanceTimersByTime(10);
       });
       await until(() => filesUnder('cache').length === 0, 'the clear files to go');
+      // The splash's two seconds are still running: the first touch after it never meets the database work.
+      expect(store.getState().splashReducer.showLoginScreen).not.toBeNull();
+      expect(store.getState().splashReducer.isVisible).toBe(true);
       expect(filesUnder('documents')).toEqual(['.LumaretDownloads/1.enc']);
       unmount();
     });

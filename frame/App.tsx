@@ -61,15 +61,19 @@ export default function App() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isAuthenticated]);
 
-  const localRecordsStarted = useRef(false);
   useEffect(() => {
-    if (splashVisible) return;
-    systemBars.setSplashMode(false);
-    if (localRecordsStarted.current) return;
-    localRecordsStarted.current = true;
-    // In an idle moment: the first scroll or tap after the splash comes before the database work.
-    whenIdle(startLocalRecords);
+    if (!splashVisible) systemBars.setSplashMode(false);
   }, [splashVisible]);
+
+  // The device database starts in the first idle moment once the first screen is drawn, while the splash is
+  // still up: nothing on that screen needs it, and after the splash the first scroll or tap would meet it.
+  const localRecordsStarted = useRef(false);
+  const navigatorShown = showLoginScreen !== null;
+  useEffect(() => {
+    if ((!navigatorShown && splashVisible) || localRecordsStarted.current) return;
+    localRecordsStarted.current = true;
+    whenIdle(startLocalRecords);
+  }, [navigatorShown, splashVisible]);
 
   // A list screen mounted under the splash routes the launch message itself (with its tab kind); when the
   // first tab is another kind, the root does it as soon as the app is past the sign-in.

@@ -15,12 +15,24 @@ function load(fonts: Record<string, Font.FontSource>): void {
   Font.loadAsync(fonts).catch(() => logInfo('iconFonts', 'icon fonts could not be loaded'));
 }
 
+let afterStartAsked = false;
+
+/**
+ * The side menu's and the offline notice's fonts, fetched once: the drawer asks as it mounts, as its icons
+ * would if the menu were drawn then, so the fonts are in before the network can go.
+ */
+export function loadAfterStartFonts(): void {
+  if (afterStartAsked) return;
+  afterStartAsked = true;
+  load(AFTER_START);
+}
+
 /**
  * Loads the icon fonts at start, the first screen's at once and the others once the start's work is
- * done: the browser would otherwise fetch a font only when an icon first shows, which fails when that
- * icon is the offline notice's.
+ * done (or the drawer mounts): the browser would otherwise fetch a font only when an icon first shows,
+ * which fails when that icon is the offline notice's.
  */
 export function preloadIconFonts(): void {
   load(FIRST_SCREEN);
-  void InteractionManager.runAfterInteractions(() => load(AFTER_START));
+  void InteractionManager.runAfterInteractions(loadAfterStartFonts);
 }

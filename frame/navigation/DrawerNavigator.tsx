@@ -12,6 +12,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import CustomSidebarMenu from './CustomSidebarMenu';
 import TabNavigatorStack from './TabNavigatorStack';
 import { pngImageAddress } from '../api/images';
+import { loadAfterStartFonts } from '../iconFonts';
 import { whenIdle } from '../idle';
 import { useAppSelector } from '../store';
 import { paletteFor } from '../theme/theme';
@@ -51,7 +52,10 @@ const Settings = unmountedWhenLeft(DRAWER_SECTIONS.Settings);
  */
 function SideMenuWhenIdle(props: DrawerContentComponentProps) {
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  useEffect(() => {
+    loadAfterStartFonts();
+    return whenIdle(() => setIdle(true));
+  }, []);
   const opening = getDrawerStatusFromState(props.state) === 'open';
   return idle || opening ? <CustomSidebarMenu {...props} /> : null;
 }
