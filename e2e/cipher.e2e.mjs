@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { until } from './harness.mjs';
 
 const VECTORS = JSON.parse(readFileSync(join(process.cwd(), 'platform', 'fileCipher', 'vectors.json'), 'utf8'));
 const LOAD_VIDEO = '/image-service/api/v1/upload/loadVideo/';
@@ -147,11 +148,24 @@ export default async function cipher(h, t) {
       assert.deepEqual(first.sealedFiles, ['21001.enc']);
       assert.deepEqual(first.cacheFiles, [], 'the downloaded clear file was removed; no unfinished part is listed');
 
+      // A clear copy left behind, which the next start sweeps away once its first screen is drawn.
+      await app.page.evaluate(async () => {
+        const { fileSystem: fs } = window.__probe;
+        await fs.makeFolder(fs.appPath('cache', '.Decrypted'));
+        const writer = await fs.createWriter(fs.appPath('cache', '.Decrypted', 'left.mp4'));
+        await writer.write(Uint8Array.of(1, 2, 3));
+        await writer.close();
+      });
       await app.page.reload();
       await app.page.getByTestId('tabs.bar').waitFor({ timeout: 20000 });
       await app.page.evaluate(async () => {
         window.__probe = await window.__lumaretProbe.load();
       });
+      // The checks below make clear copies of their own, after that sweep.
+      await until(
+        () => app.page.evaluate(() => window.__probe.fileSystem.exists(window.__probe.fileSystem.appPath('cache', '.Decrypted', 'left.mp4'))).then((left) => !left),
+        'the start-up sweep of clear copies',
+      );
       const later = await app.page.evaluate(afterReload, { secret, iv: first.iv, salt: first.salt });
       assert.deepEqual(later.listed, ['21001.enc'], 'kept after a reload');
       assert.equal(later.tampered, 'failed');
