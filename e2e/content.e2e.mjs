@@ -41,6 +41,16 @@ export default async function content(h, t) {
     assert.ok(second.x > first.x + first.width - 1, 'second card right of the first');
     assert.ok(Math.abs(first.width - second.width) <= 1);
     assert.ok(first.width > 150 && first.width < 195, `half-width card: ${first.width}`);
+    // The picture loads, fits its card, and the card's placeholder colour gives way to it.
+    await until(
+      () => page.getByTestId('list.image.21001').evaluate((el) => getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)'),
+      'the card picture loaded',
+    );
+    const picture = await page.getByTestId('list.image.21001.image').evaluate((img) => {
+      const { width, height } = img.getBoundingClientRect();
+      return { loaded: img.complete && img.naturalWidth > 0, fit: getComputedStyle(img).objectFit, width: Math.round(width), height: Math.round(height) };
+    });
+    assert.deepEqual(picture, { loaded: true, fit: 'contain', width: Math.round(second.width), height: Math.round(second.height) });
     await page.getByTestId('list.live.21010').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(outDir, 'content-grid-wide.png') });

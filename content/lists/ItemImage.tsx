@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { LightImage } from '../../platform/image';
 
 export interface ItemImageProps {
   uri: string | null;
@@ -18,9 +19,9 @@ export default function ItemImage({ uri, placeholder, boxStyle, imageStyle, test
   return (
     <View testID={testID} style={[boxStyle, { backgroundColor: loaded ? 'transparent' : placeholder }]}>
       {uri !== null && (
-        <Image
+        <LightImage
           testID={testID && `${testID}.image`}
-          source={{ uri }}
+          uri={uri}
           resizeMode="contain"
           style={[styles.image, imageStyle]}
           onLoad={() => setLoadedUri(uri)}
