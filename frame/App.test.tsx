@@ -61,7 +61,7 @@ describe('app root', () => {
   });
 
   describe('start-up sequence', () => {
-    it('deletes clear video files an earlier run left in the cache under the splash once the first screen is drawn, and keeps the saved ones', async () => {
+    it('deletes clear video files an earlier run left in the cache under the splash once the navigator is drawn, and keeps the saved ones', async () => {
       const left = [fileSystem.appPath('cache', '.Decrypted', '1.mp4'), fileSystem.appPath('cache', '.Downloading', '2.mp4'), fileSystem.appPath('documents', '.LumaretDownloads', '1.enc')];
       for (const path of left) {
         await fileSystem.makeFolder(path.slice(0, path.lastIndexOf('/')));

@@ -65,8 +65,9 @@ export default function App() {
     if (!splashVisible) systemBars.setSplashMode(false);
   }, [splashVisible]);
 
-  // The device database starts in the first idle moment once the first screen is drawn, while the splash is
-  // still up: nothing on that screen needs it, and after the splash the first scroll or tap would meet it.
+  // The device database starts in the first idle moment after the navigator is drawn, while the splash is still
+  // up (or once the splash hides without a navigator): nothing on the first screen needs it, and after the
+  // splash the first scroll or tap would meet it.
   const localRecordsStarted = useRef(false);
   const navigatorShown = showLoginScreen !== null;
   useEffect(() => {
