@@ -100,7 +100,7 @@ export default async function frame(h, t) {
     const idb = (operation, bytes) =>
       app.page.evaluate(
         async ([op, data]) => {
-          // The app makes its database once the splash has gone; opening it before would make an empty one.
+          // The app makes its database in an idle moment after its first drawing; opening it before would make an empty one.
           if (!(await indexedDB.databases()).some((d) => d.name === 'lumaret-sql')) return null;
           return new Promise((resolve, reject) => {
             const open = indexedDB.open('lumaret-sql', 1);

@@ -64,9 +64,9 @@ export async function appDownloadCount(ctx: LaunchContext): Promise<void> {
 
 /**
  * The device's own records: the saved videos are loaded into the store and the clear video bytes of an
- * earlier run (a saved video's playback copy, an unfinished download) are deleted. Nothing the splash
- * covers needs them, so the app runs this once the splash has gone, and the database engine is not
- * fetched and started while the first screen is being drawn.
+ * earlier run (a saved video's playback copy, an unfinished download) are deleted. The first screen needs
+ * none of it, so the app runs this in an idle moment after its navigator is drawn, still under the splash:
+ * the database engine is neither fetched while the first screen is drawn nor met by the first touch after it.
  */
 export function startLocalRecords(): void {
   // The load is queued before the table creation, as the database runs them in order.
