@@ -2,7 +2,7 @@
 // book, chapter and translation, and a full-screen picker of books, chapters and translations. Everything
 // it shows lives in the persisted Bible slice; the screen holds only the picker and the busy flag.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -243,9 +243,11 @@ export default function Bible({ navigation, route }: BibleProps) {
     ),
     [width, pageHeight, background, barBottom, dark],
   );
-  // A resized window gives the pages a new width: the page on screen stays the one in view.
+  // A resized window gives the pages a new width: the page on screen stays the one in view. Kept in the commit
+  // that widens the pages, before a frame is painted: the list would otherwise report the page it then half
+  // shows at the old offset, and that report could come first.
   const shownWidth = useRef(width);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shownWidth.current === width) return;
     shownWidth.current = width;
     callbacks.scrollToPage(store.getState().bibleReducer.activeIndex - 1);
