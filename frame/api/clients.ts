@@ -14,6 +14,10 @@ function makeClient(baseURL: string): AxiosInstance {
     // written into a call can never travel to another host.
     allowAbsoluteUrls: false,
     timeout: 100000,
+    // The services take bearer tokens, never cookies, so no cookie header is read for a request. In a
+    // browser that read waits for the cookie store, and the request then leaves only after whatever
+    // drawing came next; without it a request is sent in the task that makes it.
+    withXSRFToken: false,
     headers: {
       // No token unless a call adds one; null keeps the header off the wire.
       Authorization: null,
