@@ -1,7 +1,8 @@
 // Content screens of the tabs and of the pages opened from them.
 
-// Hands the launch-message router to the frame.
+// Hand the frame the launch-message router and the list tabs' first read.
 import './welcome/launchRoute';
+import './welcome/listRead';
 import { lazyScreen } from '../frame/screens/lazyScreen';
 
 // The first tab's list screen is part of the first load; every other screen comes in a chunk of its own,

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import App from './App';
 import { createAppStore } from './store';
 import { startLaunch } from './startup/launch';
 import { resetSocketForTests } from './startup/socket';
 import { useStandin } from './testing/standin';
-import { authClient } from './api/clients';
+import { adminClient, authClient } from './api/clients';
 import { userLoginApi } from './api/urls';
 import { setTestFlavour } from '../platform/flavour/testing';
 import { fileSystem } from '../platform/fs';
@@ -81,6 +81,37 @@ describe('app root', () => {
       expect(store.getState().splashReducer.showLoginScreen).not.toBeNull();
       expect(store.getState().splashReducer.isVisible).toBe(true);
       expect(filesUnder('documents')).toEqual(['.LumaretDownloads/1.enc']);
+      unmount();
+    });
+
+    it('asks for the tab list before the navigator is drawn and for the first tab before the tabs are drawn, each once', async () => {
+      // What was on screen as each read was made.
+      const made: [string, boolean][] = [];
+      const get = adminClient.get.bind(adminClient);
+      const spy = jest.spyOn(adminClient, 'get').mockImplementation((url, options) => {
+        const path = url.split('?')[0] ?? '';
+        made.push([path, screen.queryByTestId(path === '/tab/getActiveTabList' ? 'tabs.area' : 'welcome.screen') !== null]);
+        return get(url, options);
+      });
+      const { unmount } = await launch();
+      await until(() => screen.queryByTestId('list.item.21001') !== null, 'the first list');
+      spy.mockRestore();
+      expect(made.filter(([path]) => path.startsWith('/tab/'))).toEqual([
+        ['/tab/getActiveTabList', false],
+        ['/tab/tabId/1101', false],
+      ]);
+      expect(standin().requests.filter((r) => r.path.startsWith(`${ADMIN}/tab/`)).map((r) => r.path)).toEqual([
+        `${ADMIN}/tab/getActiveTabList`,
+        `${ADMIN}/tab/tabId/1101`,
+      ]);
+      unmount();
+    });
+
+    it('asks for no tab list while the sign-in that comes first is up', async () => {
+      const { unmount } = await launch(103);
+      await until(() => screen.queryByTestId('login.screen') !== null, 'the sign-in');
+      await settle();
+      expect(standin().requests.filter((r) => r.path.startsWith(`${ADMIN}/tab/`))).toEqual([]);
       unmount();
     });
 

@@ -10,11 +10,13 @@ import type { DrawerNavigation } from '../../frame/headers/AppHeaderBar';
 import { placeholderScreen } from '../../frame/navigation/PlaceholderScreen';
 import type { TabParamList, WelcomeStackParamList } from '../../frame/navigation/routes';
 import { TabHeaderProvider, type TabHeader } from '../../frame/navigation/tabHost';
-import type { AppAction } from '../../frame/store';
-import { GET_ISLAUCHEDFROMNOTIFICATION, GET_REMOTE_MESSAGE, SET_ALERT, SET_SPLASH } from '../../frame/store/actionTypes';
+import type { AppAction, AppStore } from '../../frame/store';
+import { EARLY_READ_KEPT_MS } from '../../frame/read/early';
+import { GET_ISLAUCHEDFROMNOTIFICATION, GET_REMOTE_MESSAGE, LOGOUT, SET_ALERT, SET_SPLASH } from '../../frame/store/actionTypes';
 import { renderWithProviders } from '../../frame/testing/render';
 import { useStandin, type StandinRequest } from '../../frame/testing/standin';
 import { until } from '../../frame/testing/waits';
+import { readListEarly } from './listRead';
 import WelcomeScreen from './WelcomeScreen';
 
 const ADMIN = '/admin-service/api/v1';
@@ -56,6 +58,7 @@ type Setup = {
   token?: string;
   splashVisible?: boolean;
   actions?: AppAction[];
+  beforeDraw?: (store: AppStore) => void;
 };
 
 const ownBuild = { tabId: 1101, name: 'Home', tabType: 'BUILD_YOUR_OWN' };
@@ -85,6 +88,7 @@ function renderTabs(setup: Setup = {}) {
     branding: { brandColor: '#123456' },
     viewer: setup.token ? { kind: 'member', token: setup.token } : undefined,
     actions: [{ type: SET_SPLASH, payload: setup.splashVisible ?? false }, ...(setup.actions ?? [])],
+    beforeDraw: setup.beforeDraw,
     screens: { Main: HostStack },
     standIns: opened,
     stackOptions: { headerShown: false },
@@ -212,6 +216,45 @@ describe('WelcomeScreen', () => {
       await until(() => tabReads().length === 4, withReads('the refreshed reads'));
       await settle();
       expect(shown('alert')).toBe(false);
+    });
+  });
+
+  describe('a read started before the screen was drawn', () => {
+    const guestRead = [`${ADMIN}/tab/tabId/1101?organizationId=101`, null];
+    it.each([
+      ['a guest', undefined, [guestRead]],
+      ['a member', 'member-token', [[`${ADMIN}/tab/1101`, 'Bearer member-token']]],
+      ['a refused token', 'stale-token', [[`${ADMIN}/tab/1101`, 'Bearer stale-token'], guestRead]],
+    ])('is the screen\'s first read, for %s', async (_who, token, reads) => {
+      if (token === 'member-token') knownToken(token);
+      const { store } = await renderTabs({ token, splashVisible: true, beforeDraw: (made) => readListEarly(ownBuild, made.getState) });
+      await loaded();
+      await settle();
+      expect(tabReads().map((r) => [r.url, r.headers.authorization ?? null])).toEqual(reads);
+      // The refusal met by the early read is told once the splash has gone, as the screen's own would be.
+      act(() => {
+        store.dispatch({ type: SET_SPLASH, payload: false });
+      });
+      expect(shown('alert')).toBe(token === 'stale-token');
+    });
+
+    it.each([
+      ['for another tab', 'otherTab', `${ADMIN}/tab/tabId/1102?organizationId=101`],
+      ['before the user signed out', 'signOut', `${ADMIN}/tab/1101`],
+      ['too long ago', 'late', `${ADMIN}/tab/tabId/1101?organizationId=101`],
+    ] as const)('is not taken when it was started %s: the screen reads for itself', async (_case, how, unclaimed) => {
+      knownToken('member-token');
+      await renderTabs({
+        token: how === 'signOut' ? 'member-token' : undefined,
+        beforeDraw: (made) => {
+          readListEarly(how === 'otherTab' ? musicTab : ownBuild, made.getState);
+          if (how === 'signOut') made.dispatch({ type: LOGOUT });
+          if (how === 'late') jest.setSystemTime(Date.now() + EARLY_READ_KEPT_MS + 1);
+        },
+      });
+      await loaded();
+      await settle();
+      expect(tabReads().map((r) => r.url)).toEqual([unclaimed, `${ADMIN}/tab/tabId/1101?organizationId=101`]);
     });
   });
 

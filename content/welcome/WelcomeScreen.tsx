@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { readTab } from '../../frame/api/tabs';
 import GlobalAppHeaderWithSearch from '../../frame/headers/GlobalAppHeaderWithSearch';
 import type { Id, TabScreenProps, WelcomeStackScreenProps } from '../../frame/navigation/routes';
 import { useTabHeader, type TabHeader } from '../../frame/navigation/tabHost';
@@ -22,6 +21,7 @@ import { DesignedList } from '../lists';
 import type { ContentItem, ListDesign } from '../lists/types';
 import { SearchBox } from '../search/SearchBox';
 import { showExpiredNotice } from './expiredSession';
+import { firstListRead, readsSignedIn, readTabContents } from './listRead';
 import { routeLaunchMessage } from './launchRoute';
 import { INITIAL_SETTINGS, processTabAnswer, type ListSettings, type ProcessedTab } from './process';
 
@@ -85,18 +85,15 @@ export default function WelcomeScreen({ navigation, route }: WelcomeScreenProps)
   const readList = useCallback(
     async (current: () => boolean): Promise<ProcessedTab> => {
       if (sent === null) throw badAnswer('search text');
-      const state = store.getState();
-      const { token } = state.authReducer;
-      const body = await readTab(
-        { tabId, orgId: state.activeOrgReducer.orgId, searchKey: sent.searchKey },
-        {
-          token: isAuthenticated && token ? token : null,
-          onRefused: () => {
-            if (current()) setExpired(true);
-          },
-          currentToken: () => store.getState().authReducer.token,
-        },
-      );
+      const signedIn = readsSignedIn(isAuthenticated, store.getState());
+      const onRefused = () => {
+        if (current()) setExpired(true);
+      };
+      // The mount's read may have been started before the screen was drawn.
+      const body =
+        sent.count === 0 && sent.searchKey === ''
+          ? await firstListRead(tabId, store.getState, { signedIn, onRefused })
+          : await readTabContents(tabId, store.getState, { searchKey: sent.searchKey, signedIn, onRefused });
       const result = processTabAnswer(body, settings.current);
       if (!result) throw badAnswer('list tab');
       return result;

@@ -17,17 +17,13 @@ import {
   type HeaderLook,
 } from './headers';
 import { returnToOpenRoute } from './returnToOpenRoute';
-import { ROOT_ROUTES, type RootRouteName, type RootScreenProps, type RootStackParamList } from './routes';
+import { firstRouteName, ROOT_ROUTES, type RootRouteName, type RootScreenProps, type RootStackParamList } from './routes';
 import { useAppSelector } from '../store';
 import { ROOT_SCREENS, type ScreenEntry } from '../screens/registry';
 import { isAndroid } from '../../platform/flavour';
 
-export type FirstRouteName = Extract<RootRouteName, 'Auth' | 'DrawerNavigator'>;
+export { firstRouteName, type FirstRouteName } from './routes';
 
-/** The sign-in stack comes first only when the organisation demands sign-in and nobody is signed in. */
-export function firstRouteName(showLoginScreen: boolean | null, isAuthenticated: boolean): FirstRouteName {
-  return showLoginScreen === true && !isAuthenticated ? 'Auth' : 'DrawerNavigator';
-}
 
 // Header builders read the opener's record only for its `title`, and check it as they read it.
 type RouteOptions = (look: HeaderLook, params: unknown) => StackNavigationOptions;

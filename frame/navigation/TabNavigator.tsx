@@ -4,17 +4,19 @@ import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabHostParamList, TabParamList, TabScreenProps } from './routes';
 import WelcomeStackScreen from './WelcomeStackScreen';
 import {
   buildTabRoutes,
-  getAllTabsWithoutAuth,
   parseStoredTabs,
+  readFirstTabEarly,
   renamedTabTitles,
   sameTabTitles,
   showsTabBar,
   TAB_LIST_KEY,
+  tabListRead,
   type TabInfo,
   type TabRoute,
   type TabScreenKind,
@@ -22,6 +24,7 @@ import {
 import { kv } from '../../platform/kv';
 import { logError } from '../log';
 import { useAppSelector } from '../store';
+import type { RootState } from '../store/types';
 import { getTextAccordingToBrandColor } from '../theme/colors';
 import ThemeConstants, { isDarkTheme } from '../theme/theme';
 import ServerIcon from '../widgets/ServerIcon';
@@ -89,6 +92,7 @@ function tabSignature(tab: TabRoute): string {
 type Props = Partial<Pick<StackScreenProps<TabHostParamList, 'TabNavigator'>, 'navigation' | 'route'>>;
 
 export default function TabNavigator({ navigation, route }: Props) {
+  const store = useStore<RootState>();
   const orgId = useAppSelector((state) => state.activeOrgReducer.orgId);
   const brandColor = useAppSelector((state) => state.brandingReducer.brandingData.brandColor);
   const mobileTheme = useAppSelector((state) => state.brandingReducer.brandingData.mobileTheme);
@@ -99,6 +103,8 @@ export default function TabNavigator({ navigation, route }: Props) {
   const orgAtMount = useRef(orgId);
   // Once the server's list is shown, a stored list that arrives later is older and ignored.
   const serverListShown = useRef(false);
+  // Once any list is shown, its first tab's screen is up and reads for itself.
+  const anyListShown = useRef(false);
   // The read is made once per mount, and again only after it failed (Try Again, or back online).
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -108,7 +114,9 @@ export default function TabNavigator({ navigation, route }: Props) {
     kv.getItem(TAB_LIST_KEY)
       .then((text) => {
         const stored = parseStoredTabs(text);
-        if (live && stored && !serverListShown.current) setList(stored);
+        if (!live || !stored || serverListShown.current) return;
+        anyListShown.current = true;
+        setList(stored);
       })
       .catch((err: unknown) => logError('tabs', err));
     return () => {
@@ -118,13 +126,16 @@ export default function TabNavigator({ navigation, route }: Props) {
 
   useEffect(() => {
     let live = true;
-    getAllTabsWithoutAuth(orgAtMount.current)
+    tabListRead(orgAtMount.current)
       .then((fresh) => {
         if (live) setFailed(false);
         if (fresh.length === 0) return;
         kv.setItem(TAB_LIST_KEY, JSON.stringify(fresh)).catch((err: unknown) => logError('tabs', err));
         if (!live) return;
+        // The first tab's screen mounts with this list: its read starts now, not after the tabs are drawn.
+        if (!anyListShown.current) readFirstTabEarly(buildTabRoutes(fresh), store.getState);
         serverListShown.current = true;
+        anyListShown.current = true;
         setList(fresh);
       })
       // A failed request keeps whatever list is shown (the stored one, when there was one).
@@ -135,7 +146,7 @@ export default function TabNavigator({ navigation, route }: Props) {
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [attempt, store]);
 
   const retry = useCallback(() => {
     setFailed(false);

@@ -164,6 +164,13 @@ export const ROOT_ROUTES = [
 
 export type RootRouteName = (typeof ROOT_ROUTES)[number];
 
+export type FirstRouteName = Extract<RootRouteName, 'Auth' | 'DrawerNavigator'>;
+
+/** The sign-in stack comes first only when the organisation demands sign-in and nobody is signed in. */
+export function firstRouteName(showLoginScreen: boolean | null, isAuthenticated: boolean): FirstRouteName {
+  return showLoginScreen === true && !isAuthenticated ? 'Auth' : 'DrawerNavigator';
+}
+
 const rootNames: ReadonlySet<string> = new Set(ROOT_ROUTES);
 
 /** True for a name the root stack holds; a nested navigator must not register such a name or it captures those navigations. */

@@ -15,6 +15,8 @@ import { getActiveTabList, segment } from '../api/urls';
 import { SQUARE_IMAGE_ROW_HEIGHT_WIDTH } from '../constants/tables';
 import { isRootRouteName, type TabParams } from './routes';
 import { listOf, parseAnswer, withDefault, z } from '../schema';
+import { startEarly, takeEarly } from '../read/early';
+import type { RootState } from '../store/types';
 
 export const TAB_LIST_KEY = '@activeTabInfo';
 
@@ -251,4 +253,37 @@ export async function getAllTabsWithoutAuth(orgId: TabId | null | undefined): Pr
   const answer = await adminClient.get(getActiveTabList + '?organizationId=' + segment(orgId ?? ''));
   const parsed = parseAnswer(answer, tabList, 'tab list');
   return parsed.ok ? parsed.data : [];
+}
+
+const tabListReadKey = (orgId: TabId | null | undefined) => `tabList|${String(orgId ?? '')}`;
+
+/** Starts the tab navigator's read of the list as the navigator is about to be drawn, so it is answered meanwhile. */
+export function readTabListEarly(orgId: TabId | null | undefined): void {
+  startEarly(tabListReadKey(orgId), () => {
+    const read = getAllTabsWithoutAuth(orgId);
+    // Its failure is the navigator's to show; unclaimed, it is nobody's.
+    read.catch(() => undefined);
+    return read;
+  });
+}
+
+/** The tab list read started for the navigator, or a new one. */
+export function tabListRead(orgId: TabId | null | undefined): Promise<TabInfo[]> {
+  return takeEarly<Promise<TabInfo[]>>(tabListReadKey(orgId)) ?? getAllTabsWithoutAuth(orgId);
+}
+
+/** A tab screen's first read, started with the tab's parameters before the screen is drawn. */
+export type EarlyTabRead = (params: TabParams, getState: () => RootState) => void;
+
+const earlyTabReads = new Map<TabScreenKind, EarlyTabRead>();
+
+/** A subsystem hands over the first read of its tab screens of these kinds. */
+export function registerEarlyTabRead(kinds: readonly TabScreenKind[], read: EarlyTabRead): void {
+  for (const kind of kinds) earlyTabReads.set(kind, read);
+}
+
+/** Starts the first tab's own read, when its screen has handed one over (the first tab opens first). */
+export function readFirstTabEarly(tabs: readonly TabRoute[], getState: () => RootState): void {
+  const first = tabs[0];
+  if (first) earlyTabReads.get(first.screen)?.(first.params, getState);
 }

@@ -2,6 +2,8 @@ import type { Dispatch } from 'redux';
 import { adminClient, serviceMessage } from '../api/clients';
 import { appInfo, segment } from '../api/urls';
 import { logError } from '../log';
+import { firstRouteName } from '../navigation/routes';
+import { readTabListEarly } from '../navigation/tabs';
 import { hideAlert, showAlert } from '../overlays/alerts';
 import { GET_BRANDING, SET_FETCHED, SET_SPLASH, SET_SPLASH_URL, SHOW_LOGIN_SCREEN } from '../store/actionTypes';
 import type { AppAction, RootState } from '../store/types';
@@ -64,7 +66,13 @@ export async function appInformation(kind: AppInfoKind, ctx: LaunchContext): Pro
     if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('The app-info answer holds no record');
     const record = data as Record<string, unknown>;
     dispatch({ type: GET_BRANDING, payload: brandingFlags(record) });
-    dispatch({ type: SHOW_LOGIN_SCREEN, payload: record.isLogin === 'true' });
+    const showLoginScreen = record.isLogin === 'true';
+    // The navigator is drawn next; when it opens on the drawer, the tab list it reads first is asked for now.
+    const { splashReducer, authReducer, activeOrgReducer } = ctx.getState();
+    if (splashReducer.showLoginScreen === null && firstRouteName(showLoginScreen, authReducer.isAuthenticated) === 'DrawerNavigator') {
+      readTabListEarly(activeOrgReducer.orgId);
+    }
+    dispatch({ type: SHOW_LOGIN_SCREEN, payload: showLoginScreen });
     const splashUrl = record.splashScreenContentUrl;
     if (typeof splashUrl !== 'string' || splashUrl === '') {
       setTimeout(async () => {

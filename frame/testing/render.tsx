@@ -52,6 +52,8 @@ export type ProvidersSetup = {
   viewer?: Viewer;
   /** Dispatched after the settings above, before the first draw. */
   actions?: AppAction[];
+  /** Runs with the set-up store just before the first draw (what the app starts before a screen mounts). */
+  beforeDraw?: (store: AppStore) => void;
   /**
    * Draws a root stack of these screens instead of `ui`; every name in `standIns` that is not among them
    * is a stand-in screen showing its route and parameters.
@@ -138,6 +140,7 @@ export async function renderWithProviders(ui: ReactElement | null, setup: Provid
   // Settings made before the restore finished could be overwritten by it.
   await restoredStore(persistor);
   settingActions(setup).forEach((action) => store.dispatch(action));
+  setup.beforeDraw?.(store);
 
   const wrapper = ({ children }: { children: ReactNode }) => {
     const inside = (
