@@ -11,6 +11,8 @@ beforeAll(() => {
   global.IS_REACT_ACT_ENVIRONMENT = true;
 });
 afterEach(() => cleanupAsync());
+// A read started for a screen that a test never drew must not be taken by the next test's screen.
+afterEach(() => require('./frame/read/early').dropEarlyReads());
 
 // An icon loads its font when it is first drawn and draws again once the font is there, at a moment no test
 // waits for. The app loads its icon fonts at start; tests start with them loaded.

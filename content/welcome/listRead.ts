@@ -28,7 +28,8 @@ export function readTabContents(tabId: Id, getState: () => RootState, { searchKe
   );
 }
 
-type EarlyList = { answer: Promise<TabAnswer>; refused: boolean };
+/** `refused`: the service refused the token during the read. */
+type EarlyList = { answer: Promise<TabAnswer>; refused: () => boolean };
 
 const earlyKey = (tabId: Id, orgId: Id, signedIn: boolean) => `list|${String(tabId)}|${String(orgId)}|${signedIn ? 'user' : 'guest'}`;
 
@@ -43,18 +44,18 @@ export function readListEarly(params: Pick<TabParams, 'tabId'>, getState: () => 
   if (tabId === undefined || tabId === null || tabId === '') return;
   const state = getState();
   const signedIn = readsSignedIn(state.authReducer.isAuthenticated, state);
-  startEarly(earlyKey(tabId, state.activeOrgReducer.orgId, signedIn), () => {
-    const early: EarlyList = { answer: Promise.resolve({ data: [] }), refused: false };
-    early.answer = readTabContents(tabId, getState, {
+  startEarly(earlyKey(tabId, state.activeOrgReducer.orgId, signedIn), (): EarlyList => {
+    let refused = false;
+    const answer = readTabContents(tabId, getState, {
       searchKey: '',
       signedIn,
       onRefused: () => {
-        early.refused = true;
+        refused = true;
       },
     });
     // Its failure is the screen's to show; unclaimed, it is nobody's.
-    early.answer.catch(() => undefined);
-    return early;
+    answer.catch(() => undefined);
+    return { answer, refused: () => refused };
   });
 }
 
@@ -65,7 +66,7 @@ export async function firstListRead(tabId: Id, getState: () => RootState, option
   try {
     return await early.answer;
   } finally {
-    if (early.refused) options.onRefused();
+    if (early.refused()) options.onRefused();
   }
 }
 

@@ -24,7 +24,6 @@ import { isAndroid } from '../../platform/flavour';
 
 export { firstRouteName, type FirstRouteName } from './routes';
 
-
 // Header builders read the opener's record only for its `title`, and check it as they read it.
 type RouteOptions = (look: HeaderLook, params: unknown) => StackNavigationOptions;
 

@@ -9,10 +9,8 @@ export const EARLY_READ_KEPT_MS = 10_000;
 const started = new Map<string, { read: unknown; at: number }>();
 
 /** Starts `read` now for the screen that will ask for `key`; an earlier one under the same key is dropped. */
-export function startEarly<T>(key: string, read: () => T): T {
-  const value = read();
-  started.set(key, { read: value, at: Date.now() });
-  return value;
+export function startEarly(key: string, read: () => unknown): void {
+  started.set(key, { read: read(), at: Date.now() });
 }
 
 /** The read started for `key`, once, while it is fresh; null when there is none and the screen reads itself. */
